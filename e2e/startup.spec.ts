@@ -1,0 +1,81 @@
+import { E2E_SENTRY_HOST, E2E_SENTRY_PORT } from './builds.mjs';
+import { CORS, expect, openApp, test } from './fixtures';
+
+interface EnvelopeEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: Array<{ value?: string; stacktrace?: { frames?: unknown[] } }> };
+}
+
+/** The event items of a Sentry envelope: newline-separated JSON, header then item pairs. */
+function eventsOf(body: string): EnvelopeEvent[] {
+  const lines = body.split('\n').filter((line) => line.trim() !== '');
+  const events: EnvelopeEvent[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    const header = JSON.parse(lines[i]!) as { type?: string };
+    if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as EnvelopeEvent);
+  }
+  return events;
+}
+
+test('the app opens on the initial route without console errors', async ({
+  page,
+  consoleErrors,
+  outside,
+}) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('"Quorvel"');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  expect(consoleErrors).toEqual([]);
+  expect(outside.matching('/envelope/')).toEqual([]);
+});
+
+test.describe('with a crash-report DSN', () => {
+  test.use({ baseURL: `http://127.0.0.1:${E2E_SENTRY_PORT}/` });
+
+  test('an uncaught error reaches the crash-report host with release, user and tags', async ({
+    page,
+  }) => {
+    const envelopes: string[] = [];
+    await page.route(`https://${E2E_SENTRY_HOST}/**`, async (route) => {
+      envelopes.push(route.request().postData() ?? '');
+      await route.fulfill({ status: 200, headers: CORS, body: '{}' });
+    });
+    await openApp(page);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('bedtime failure');
+      });
+    });
+    await expect
+      .poll(() => envelopes.flatMap(eventsOf).filter((e) => e.exception).length)
+      .toBeGreaterThan(0);
+    const event = envelopes.flatMap(eventsOf).find((e) => e.exception)!;
+    expect(event.exception?.values?.[0]?.value).toBe('bedtime failure');
+    expect(event.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+    expect(event.release).toBe('com.quorvel.app+1.0.2+1005@2.0.3');
+    expect(event.user?.id).toBe('480215');
+    expect(event.tags).toMatchObject({
+      builderVersion: '2.0.3',
+      appId: 'com.quorvel.app',
+      appVersion: '1.0.2',
+      versionCode: '1005',
+    });
+    // The app keeps running after the error.
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  });
+});
+
+test('with an empty DSN an uncaught error sends nothing anywhere', async ({ page, outside }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('bedtime failure');
+    });
+  });
+  // Give a reporter every chance to send before looking.
+  await page.waitForTimeout(1500);
+  expect(outside.matching('envelope')).toEqual([]);
+  expect(outside.matching('sentry')).toEqual([]);
+});

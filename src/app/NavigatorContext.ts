@@ -1,0 +1,19 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { Navigator, StackEntry } from './navigator';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The app's single navigator. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() outside the root app');
+  return navigator;
+}
+
+/** The navigator's stack, re-rendering on every change. */
+export function useNavigationStack(navigator: Navigator): readonly StackEntry[] {
+  return useSyncExternalStore(
+    (onChange) => navigator.stack.subscribe(onChange),
+    () => navigator.stack.get(),
+  );
+}

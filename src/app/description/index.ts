@@ -1,0 +1,4 @@
+export * from './records';
+export * from './appConfig';
+export * from './buildAppDescription';
+export * from './lookup';

@@ -1,0 +1,22 @@
+import { createContext, useContext } from 'react';
+import { AdCoordinator } from '../ads/adCoordinator';
+import type { Platform } from '../platform/platform';
+
+/** The process-wide services the screens reach, created once during start-up. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly coordinator: AdCoordinator;
+}
+
+export function createAppServices(platform: Platform): AppServices {
+  return { platform, coordinator: new AdCoordinator() };
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+/** The app's services; only valid below the root app. */
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices() outside the root app');
+  return services;
+}

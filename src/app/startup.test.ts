@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import type { CrashEvent, CrashReporting } from '../platform/crashReporting';
+import type { DeviceInfo, PlatformName } from '../platform/device';
+import type { Platform } from '../platform/platform';
+import { buildAppDescription, readBuildConfig, type AppDescription } from './description';
+import { createAppServices } from './services';
+import { beforeSend, releaseName, scopeTags, startApp } from './startup';
+import { startServices } from './startServices';
+
+const description = buildAppDescription(readBuildConfig());
+
+/** A platform of fakes that writes every call into one shared log. */
+function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: PlatformName }) {
+  const crashReporting: CrashReporting = {
+    async start(options, appRunner) {
+      log.push(`crash.start ${options.release}`);
+      await Promise.resolve();
+      appRunner();
+    },
+    setUser: (id) => log.push(`crash.user ${id}`),
+    setTag: (key, value) => log.push(`crash.tag ${key}=${value}`),
+    captureException: (error) => log.push(`crash.exception ${String(error)}`),
+    addNavigationBreadcrumb: () => {},
+  };
+  const platform: Platform = {
+    device: {
+      platform: device.platform,
+      getInfo: () => {
+        log.push('device.getInfo');
+        return Promise.resolve({ androidApiLevel: -1, osVersion: '', ...device });
+      },
+    },
+    crashReporting,
+    analytics: {
+      invoke: (channel, method, args) => {
+        log.push(`analytics ${channel}.${method} ${JSON.stringify(args)}`);
+        return Promise.resolve();
+      },
+    },
+    lifecycle: { subscribe: () => () => {} },
+    assets: {
+      url: (key) => `/${key}`,
+      read: () => Promise.reject(new Error('no assets')),
+      open: () => Promise.reject(new Error('no assets')),
+    },
+    history: { push() {}, replace() {}, back() {}, onPop: () => () => {}, reset() {} },
+  };
+  return platform;
+}
+
+async function runStartup(
+  device: Partial<DeviceInfo> & { platform: PlatformName },
+  app: AppDescription = description,
+) {
+  const log: string[] = [];
+  const services = createAppServices(fakePlatform(log, device));
+  let attached!: () => void;
+  const rootAttached = new Promise<void>((resolve) => (attached = resolve));
+  await startApp({
+    description: app,
+    services,
+    attachRoot: () => {
+      log.push('attachRoot');
+      attached();
+    },
+  });
+  await rootAttached;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return log;
+}
+
+describe('start-up', () => {
+  it('runs its steps in order: client, services, scope, root app, analytics', async () => {
+    const log = await runStartup({ platform: 'android', androidApiLevel: 30 });
+    expect(log).toEqual([
+      'crash.start com.quorvel.app+1.0.2+1005@2.0.3',
+      'device.getInfo',
+      'crash.user 480215',
+      'crash.tag builderVersion=2.0.3',
+      'crash.tag appId=com.quorvel.app',
+      'crash.tag appVersion=1.0.2',
+      'crash.tag versionCode=1005',
+      'attachRoot',
+      'analytics flurry.userId {"userId":"123"}',
+    ]);
+  });
+
+  it('attaches the root app even when the service start fails, and reports the failure', async () => {
+    const log: string[] = [];
+    const platform = fakePlatform(log, { platform: 'android' });
+    const failing: Platform = {
+      ...platform,
+      device: { platform: 'android', getInfo: () => Promise.reject(new Error('no device')) },
+    };
+    let attached = false;
+    await startApp({
+      description,
+      services: createAppServices(failing),
+      attachRoot: () => (attached = true),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toContain('crash.exception Error: no device');
+    expect(attached).toBe(true);
+  });
+
+  it.each([
+    ['an empty id is still sent', '', ['analytics flurry.userId {"userId":""}']],
+    ['an absent id sends nothing', undefined, []],
+  ])('analytics user id: %s', async (_case, analyticsUserId, expected) => {
+    const app = { ...description, analyticsUserId } as AppDescription;
+    const log = await runStartup({ platform: 'web' }, app);
+    expect(log.filter((line) => line.startsWith('analytics'))).toEqual(expected);
+  });
+});
+
+describe('the service start and the Android API level', () => {
+  it.each<[string, Partial<DeviceInfo> & { platform: PlatformName }, boolean, boolean]>([
+    ['Android 19', { platform: 'android', androidApiLevel: 19 }, true, false],
+    ['Android without a level', { platform: 'android' }, true, false],
+    ['Android 20', { platform: 'android', androidApiLevel: 20 }, true, true],
+    ['iOS skips the check', { platform: 'ios', androidApiLevel: 5 }, false, true],
+    ['the web skips the check', { platform: 'web' }, false, true],
+  ])('%s', async (_case, device, asksDevice, servicesOn) => {
+    const log: string[] = [];
+    const services = createAppServices(fakePlatform(log, device));
+    const result = await startServices(description, services);
+    expect(log.includes('device.getInfo')).toBe(asksDevice);
+    expect(result.servicesOn).toBe(servicesOn);
+  });
+});
+
+describe('crash-report values', () => {
+  it('names the release app id + version + build number @ runtime version', () => {
+    expect(releaseName(description)).toBe('com.quorvel.app+1.0.2+1005@2.0.3');
+  });
+
+  it('sets four text tags in order', () => {
+    expect(scopeTags(description)).toEqual([
+      ['builderVersion', '2.0.3'],
+      ['appId', 'com.quorvel.app'],
+      ['appVersion', '1.0.2'],
+      ['versionCode', '1005'],
+    ]);
+  });
+
+  it.each<[string, CrashEvent, unknown, CrashEvent]>([
+    [
+      'a text hint tags the event',
+      { tags: { a: '1' } },
+      'player',
+      { tags: { a: '1', activity: 'player' } },
+    ],
+    [
+      'an event without tags gets only the activity tag',
+      { message: 'm' },
+      'drawer',
+      { message: 'm', tags: { activity: 'drawer' } },
+    ],
+    [
+      'another hint leaves it unchanged',
+      { tags: { a: '1' } },
+      { originalException: 1 },
+      { tags: { a: '1' } },
+    ],
+    ['no hint leaves it unchanged', { message: 'm' }, undefined, { message: 'm' }],
+  ])('before-send: %s', (_case, event, hint, expected) => {
+    expect(beforeSend(event, hint)).toEqual(expected);
+  });
+});

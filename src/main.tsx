@@ -1,0 +1,29 @@
+import { createRoot } from 'react-dom/client';
+import { buildAppDescription, readBuildConfig } from './app/description';
+import { installErrorGuard } from './app/errorGuard';
+import { silenceDebugPrint } from './app/log';
+import { RootApp } from './app/RootApp';
+import { createAppServices } from './app/services';
+import { startApp } from './app/startup';
+import { createWebPlatform } from './platform/web';
+import './styles.css';
+
+// Start-up order matters: the silenced debug hook, the platform binding, the
+// description, then everything else under the error guard.
+silenceDebugPrint();
+const platform = createWebPlatform();
+const description = buildAppDescription(readBuildConfig());
+installErrorGuard(window, platform.crashReporting);
+
+const services = createAppServices(platform);
+void startApp({
+  description,
+  services,
+  attachRoot: () => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no #root element');
+    createRoot(container, {
+      onUncaughtError: (error) => platform.crashReporting.captureException(error),
+    }).render(<RootApp description={description} services={services} />);
+  },
+});

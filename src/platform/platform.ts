@@ -1,0 +1,19 @@
+import type { AnalyticsBridge } from './analytics';
+import type { AssetBundle } from './assets';
+import type { CrashReporting } from './crashReporting';
+import type { DeviceInfoService } from './device';
+import type { HistoryBridge } from './history';
+import type { Lifecycle } from './lifecycle';
+
+/**
+ * Every device service the app uses, chosen once at start-up and handed on.
+ * Tests build one from fakes.
+ */
+export interface Platform {
+  readonly device: DeviceInfoService;
+  readonly crashReporting: CrashReporting;
+  readonly analytics: AnalyticsBridge;
+  readonly lifecycle: Lifecycle;
+  readonly assets: AssetBundle;
+  readonly history: HistoryBridge;
+}

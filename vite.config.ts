@@ -1,0 +1,41 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { checkConfig } from './config/env.ts';
+
+/** Fails the build (and the dev server) when a configuration variable has the wrong form. */
+function checkedConfiguration(): Plugin {
+  return {
+    name: 'quorvel-checked-configuration',
+    config(_config, { mode }) {
+      // loadEnv lets VITE_ variables of the environment override the .env files.
+      const env = loadEnv(mode, process.cwd(), 'VITE_');
+      const problems = checkConfig(env);
+      if (problems.length > 0) {
+        throw new Error(`Configuration error:\n  ${problems.join('\n  ')}`);
+      }
+    },
+  };
+}
+
+const port = Number(process.env.PORT ?? 4173);
+
+export default defineConfig({
+  plugins: [checkedConfiguration(), react()],
+  publicDir: 'assets',
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 800,
+  },
+  worker: {
+    format: 'es',
+  },
+  preview: {
+    host: '127.0.0.1',
+    port,
+    strictPort: true,
+  },
+  server: {
+    host: '127.0.0.1',
+  },
+});
