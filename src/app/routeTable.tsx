@@ -1,11 +1,15 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 import {
   findEntryByRoute,
   type AppDescription,
   type ScreenDescription,
   type ScreenEntry,
 } from './description';
-import { PlainScreen } from '../screens/PlainScreen';
+import { AboutScreen } from '../screens/AboutScreen';
+import { DashboardScreen } from '../screens/DashboardScreen';
+
+// The player and everything it pulls in load after the first screen.
+const AudioPlayerScreen = lazy(() => import('../player/AudioPlayerScreen'));
 
 export type ScreenBuilder = (description: AppDescription) => ReactElement;
 
@@ -15,9 +19,9 @@ type BuilderOf<S extends ScreenDescription> = (screen: S) => ReactElement;
 const SCREEN_BUILDERS: {
   readonly [K in ScreenDescription['kind']]: BuilderOf<Extract<ScreenDescription, { kind: K }>>;
 } = {
-  dashboard: (screen) => <PlainScreen screen={screen} />,
-  audioPlayer: (screen) => <PlainScreen screen={screen} />,
-  about: (screen) => <PlainScreen screen={screen} />,
+  dashboard: (screen) => <DashboardScreen screen={screen} />,
+  audioPlayer: (screen) => <AudioPlayerScreen screen={screen} />,
+  about: (screen) => <AboutScreen screen={screen} />,
 };
 
 function builderFor(entry: ScreenEntry): ScreenBuilder {

@@ -2,10 +2,16 @@ import { createContext, useContext } from 'react';
 import { AdCoordinator } from '../ads/adCoordinator';
 import type { Platform } from '../platform/platform';
 
+/** The rating check the screen frames run after each build. */
+export interface RatingCheck {
+  maybeShowRating(): void;
+}
+
 /** The process-wide services the screens reach, created once during start-up. */
 export interface AppServices {
   readonly platform: Platform;
   readonly coordinator: AdCoordinator;
+  readonly rating?: RatingCheck;
 }
 
 export function createAppServices(platform: Platform): AppServices {

@@ -1,0 +1,7 @@
+import type { AboutDescription } from '../app/description';
+import { ScreenFrame } from '../shell/ScreenFrame';
+
+/** The version line, the app's name and the developer's page. */
+export function AboutScreen({ screen }: { readonly screen: AboutDescription }) {
+  return <ScreenFrame screen={screen}>{null}</ScreenFrame>;
+}

@@ -1,0 +1,9 @@
+import type { DashboardDescription } from '../app/description';
+import { DashboardFrame } from '../shell/ScreenFrame';
+
+/** The home screen: a collapsing app bar over a grid of tiles. */
+export function DashboardScreen({ screen }: { readonly screen: DashboardDescription }) {
+  return (
+    <DashboardFrame screen={screen}>{({ toolbar }) => <header>{toolbar}</header>}</DashboardFrame>
+  );
+}
