@@ -44,6 +44,7 @@ function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: P
       open: () => Promise.reject(new Error('no assets')),
     },
     history: { push() {}, replace() {}, back() {}, onPop: () => () => {}, reset() {} },
+    urlOpener: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
   };
   return platform;
 }

@@ -4,6 +4,7 @@ import type { CrashReporting } from './crashReporting';
 import type { DeviceInfoService } from './device';
 import type { HistoryBridge } from './history';
 import type { Lifecycle } from './lifecycle';
+import type { UrlOpener } from './urlOpener';
 
 /**
  * Every device service the app uses, chosen once at start-up and handed on.
@@ -16,4 +17,5 @@ export interface Platform {
   readonly lifecycle: Lifecycle;
   readonly assets: AssetBundle;
   readonly history: HistoryBridge;
+  readonly urlOpener: UrlOpener;
 }

@@ -5,6 +5,7 @@ import { createSentryCrashReporting } from './crashReporting';
 import { createCapacitorDevice } from './device';
 import { createBrowserHistory } from './history';
 import { createVisibilityLifecycle } from './lifecycle';
+import { createBrowserUrlOpener } from './urlOpener';
 
 /** The implementations for a browser (and, through Capacitor, the Android WebView). */
 export function createWebPlatform(): Platform {
@@ -15,5 +16,6 @@ export function createWebPlatform(): Platform {
     lifecycle: createVisibilityLifecycle(),
     assets: createFetchAssetBundle(),
     history: createBrowserHistory(),
+    urlOpener: createBrowserUrlOpener(),
   };
 }
