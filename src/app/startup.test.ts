@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CrashEvent, CrashReporting } from '../platform/crashReporting';
 import type { DeviceInfo, PlatformName } from '../platform/device';
 import type { Platform } from '../platform/platform';
+import { createMemoryPreferences } from '../platform/memoryPreferences';
 import { buildAppDescription, readBuildConfig, type AppDescription } from './description';
 import { createAppServices } from './services';
 import { beforeSend, releaseName, scopeTags, startApp } from './startup';
@@ -45,6 +46,11 @@ function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: P
     },
     history: { push() {}, replace() {}, back() {}, onPop: () => () => {}, reset() {} },
     urlOpener: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
+    preferences: createMemoryPreferences(),
+    storeReview: {
+      isNativeReviewAvailable: () => Promise.resolve(false),
+      nativeReview: () => Promise.reject(new Error('no review dialog')),
+    },
   };
   return platform;
 }

@@ -4,6 +4,8 @@ import type { CrashReporting } from './crashReporting';
 import type { DeviceInfoService } from './device';
 import type { HistoryBridge } from './history';
 import type { Lifecycle } from './lifecycle';
+import type { PreferenceStore } from './preferences';
+import type { StoreReview } from './storeReview';
 import type { UrlOpener } from './urlOpener';
 
 /**
@@ -18,4 +20,6 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly history: HistoryBridge;
   readonly urlOpener: UrlOpener;
+  readonly preferences: PreferenceStore;
+  readonly storeReview: StoreReview;
 }

@@ -5,6 +5,8 @@ import { createSentryCrashReporting } from './crashReporting';
 import { createCapacitorDevice } from './device';
 import { createBrowserHistory } from './history';
 import { createVisibilityLifecycle } from './lifecycle';
+import { createPreferenceStore } from './preferences';
+import { createUnavailableStoreReview } from './storeReview';
 import { createBrowserUrlOpener } from './urlOpener';
 
 /** The implementations for a browser (and, through Capacitor, the Android WebView). */
@@ -17,5 +19,7 @@ export function createWebPlatform(): Platform {
     assets: createFetchAssetBundle(),
     history: createBrowserHistory(),
     urlOpener: createBrowserUrlOpener(),
+    preferences: createPreferenceStore(),
+    storeReview: createUnavailableStoreReview(),
   };
 }
