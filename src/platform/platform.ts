@@ -3,6 +3,7 @@ import type { AssetBundle } from './assets';
 import type { CrashReporting } from './crashReporting';
 import type { DeviceInfoService } from './device';
 import type { HistoryBridge } from './history';
+import type { HttpService } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { UrlOpener } from './urlOpener';
 
@@ -18,4 +19,5 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly history: HistoryBridge;
   readonly urlOpener: UrlOpener;
+  readonly http: HttpService;
 }

@@ -4,6 +4,7 @@ import { createFetchAssetBundle } from './assets';
 import { createSentryCrashReporting } from './crashReporting';
 import { createCapacitorDevice } from './device';
 import { createBrowserHistory } from './history';
+import { createFetchHttp } from './http';
 import { createVisibilityLifecycle } from './lifecycle';
 import { createBrowserUrlOpener } from './urlOpener';
 
@@ -17,5 +18,6 @@ export function createWebPlatform(): Platform {
     assets: createFetchAssetBundle(),
     history: createBrowserHistory(),
     urlOpener: createBrowserUrlOpener(),
+    http: createFetchHttp(),
   };
 }
