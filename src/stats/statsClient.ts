@@ -1,6 +1,6 @@
 import type { StatsServiceConfig } from '../app/description';
 import { consolePrint, formatArgs } from '../app/log';
-import type { HttpClient, HttpService } from '../platform/http';
+import type { HttpClient, HttpResponse, HttpService } from '../platform/http';
 import type { Lifecycle, LifecycleChange } from '../platform/lifecycle';
 import { BufferedChannel, type SingleListenerChannel } from './bufferedChannel';
 import { eventSignature } from './eventSignature';
@@ -96,7 +96,7 @@ export class StatsClient {
       const url = this.pingUrl();
       consolePrint(`Ping url -> ${url}`);
       const http = this.deps.http.createClient();
-      let response;
+      let response: HttpResponse;
       try {
         response = await http.get(url);
       } finally {
