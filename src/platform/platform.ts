@@ -3,6 +3,7 @@ import type { AssetBundle } from './assets';
 import type { CrashReporting } from './crashReporting';
 import type { DeviceInfoService } from './device';
 import type { HistoryBridge } from './history';
+import type { HttpService } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { PreferenceStore } from './preferences';
 import type { StoreReview } from './storeReview';
@@ -22,4 +23,5 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly preferences: PreferenceStore;
   readonly storeReview: StoreReview;
+  readonly http: HttpService;
 }

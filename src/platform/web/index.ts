@@ -4,6 +4,7 @@ import { createFetchAssetBundle } from './assets';
 import { createSentryCrashReporting } from './crashReporting';
 import { createCapacitorDevice } from './device';
 import { createBrowserHistory } from './history';
+import { createFetchHttp } from './http';
 import { createVisibilityLifecycle } from './lifecycle';
 import { createPreferenceStore } from './preferences';
 import { createUnavailableStoreReview } from './storeReview';
@@ -21,5 +22,6 @@ export function createWebPlatform(): Platform {
     urlOpener: createBrowserUrlOpener(),
     preferences: createPreferenceStore(),
     storeReview: createUnavailableStoreReview(),
+    http: createFetchHttp(),
   };
 }
