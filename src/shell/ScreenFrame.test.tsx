@@ -28,7 +28,8 @@ function setUp(stackRoutes: readonly string[] = ['/first']) {
   const services: AppServices = {
     platform: { assets: { url: (key: string) => `/${key}` } } as unknown as Platform,
     coordinator: new AdCoordinator(),
-    rating: { maybeShowRating: () => void ratingChecks++ },
+    // The frame only runs the check; the rest of the controller is not reached here.
+    rating: { maybeShowRating: () => void ratingChecks++ } as unknown as AppServices['rating'],
   };
   const wrap = (children: ReactNode) => (
     <AppState description={description}>
