@@ -1,9 +1,12 @@
 import type { DashboardDescription } from '../app/description';
 import { DashboardFrame } from '../shell/ScreenFrame';
+import { DashboardBody } from './DashboardBody';
 
 /** The home screen: a collapsing app bar over a grid of tiles. */
 export function DashboardScreen({ screen }: { readonly screen: DashboardDescription }) {
   return (
-    <DashboardFrame screen={screen}>{({ toolbar }) => <header>{toolbar}</header>}</DashboardFrame>
+    <DashboardFrame screen={screen}>
+      {(parts) => <DashboardBody screen={screen} frame={parts} />}
+    </DashboardFrame>
   );
 }
