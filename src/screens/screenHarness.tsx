@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AdCoordinator, type AdParticipant } from '../ads/adCoordinator';
 import { AppState } from '../app/AppState';
+import { createMemoryPreferences } from '../platform/memoryPreferences';
 import {
   buildAppDescription,
   readBuildConfig,
@@ -74,6 +75,12 @@ export function fakeServices(options: { canOpen?: boolean } = {}) {
         opened.push({ url, options: openOptions });
         return Promise.resolve(true);
       },
+    },
+    http: { createClient: () => unused('http') },
+    preferences: createMemoryPreferences(),
+    storeReview: {
+      isNativeReviewAvailable: () => Promise.resolve(false),
+      nativeReview: () => unused('storeReview'),
     },
   };
   const services: AppServices = { platform, coordinator };
