@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { AdCoordinator } from '../ads/adCoordinator';
+import { BannerManager } from '../ads/bannerManager';
 import type { Platform } from '../platform/platform';
 
 /** The rating check the screen frames run after each build. */
@@ -11,11 +12,13 @@ export interface RatingCheck {
 export interface AppServices {
   readonly platform: Platform;
   readonly coordinator: AdCoordinator;
+  /** Exists even when the services are skipped; then it has no units. */
+  readonly banners: BannerManager;
   readonly rating?: RatingCheck;
 }
 
 export function createAppServices(platform: Platform): AppServices {
-  return { platform, coordinator: new AdCoordinator() };
+  return { platform, coordinator: new AdCoordinator(), banners: new BannerManager(platform.ads) };
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

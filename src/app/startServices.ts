@@ -1,5 +1,11 @@
+import { InterstitialManager, type AdStats } from '../ads/interstitialManager';
 import type { AppDescription } from './description';
 import type { AppServices } from './services';
+
+/** Stands in for the stats client's accessor until one exists. */
+function statsClient(): AdStats {
+  throw new Error('No initialized');
+}
 
 /** The lowest Android API level on which ads and the stats service run. */
 export const MIN_ANDROID_API_FOR_SERVICES = 20;
@@ -7,6 +13,8 @@ export const MIN_ANDROID_API_FOR_SERVICES = 20;
 export interface ServiceStartResult {
   /** False when the device is too old: no stats client and no ad manager exist. */
   readonly servicesOn: boolean;
+  /** The interstitial manager, made whenever the services start. */
+  readonly interstitials?: InterstitialManager;
 }
 
 /**
@@ -23,7 +31,19 @@ export async function startServices(
     if (info.androidApiLevel < MIN_ANDROID_API_FOR_SERVICES) return { servicesOn: false };
   }
   // The steps below run without a wait in between, so the participant order is
-  // fixed: interstitial manager, banner manager, then the analytics participant.
-  void description;
-  return { servicesOn: true };
+  // fixed (interstitial manager, banner manager, then the analytics participant)
+  // and no ping answer can arrive before the default interval is set.
+  const interstitials = new InterstitialManager(services.platform.ads, statsClient);
+  // The stats client is created here, given `interstitials` as its interval target.
+  if (description.interstitialAds.length > 0) {
+    for (const unit of description.interstitialAds) interstitials.addUnit(unit);
+    services.coordinator.register(interstitials);
+    interstitials.minInterval = description.interstitialDelay;
+    interstitials.start();
+  }
+  if (description.bannerAds.length > 0) {
+    services.banners.start(description.bannerAds);
+    services.coordinator.register(services.banners);
+  }
+  return { servicesOn: true, interstitials };
 }

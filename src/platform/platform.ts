@@ -1,3 +1,4 @@
+import type { AdsBridge } from './adsBridge';
 import type { AnalyticsBridge } from './analytics';
 import type { AssetBundle } from './assets';
 import type { CrashReporting } from './crashReporting';
@@ -18,4 +19,5 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly history: HistoryBridge;
   readonly urlOpener: UrlOpener;
+  readonly ads: AdsBridge;
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { createHouseAdsBridge } from './houseAds';
 import { createRecordingAnalytics } from './analytics';
 import { createFetchAssetBundle } from './assets';
 import { createSentryCrashReporting } from './crashReporting';
@@ -17,5 +18,6 @@ export function createWebPlatform(): Platform {
     assets: createFetchAssetBundle(),
     history: createBrowserHistory(),
     urlOpener: createBrowserUrlOpener(),
+    ads: createHouseAdsBridge(),
   };
 }
