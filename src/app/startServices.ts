@@ -1,11 +1,7 @@
-import { InterstitialManager, type AdStats } from '../ads/interstitialManager';
+import { InterstitialManager } from '../ads/interstitialManager';
 import type { AppDescription } from './description';
+import { getStatsClient, StatsClient } from '../stats/statsClient';
 import type { AppServices } from './services';
-
-/** Stands in for the stats client's accessor until one exists. */
-function statsClient(): AdStats {
-  throw new Error('No initialized');
-}
 
 /** The lowest Android API level on which ads and the stats service run. */
 export const MIN_ANDROID_API_FOR_SERVICES = 20;
@@ -33,8 +29,9 @@ export async function startServices(
   // The steps below run without a wait in between, so the participant order is
   // fixed (interstitial manager, banner manager, then the analytics participant)
   // and no ping answer can arrive before the default interval is set.
-  const interstitials = new InterstitialManager(services.platform.ads, statsClient);
-  // The stats client is created here, given `interstitials` as its interval target.
+  const interstitials = new InterstitialManager(services.platform.ads, getStatsClient);
+  const { http, lifecycle } = services.platform;
+  StatsClient.create(description.statsService, interstitials, { http, lifecycle });
   if (description.interstitialAds.length > 0) {
     for (const unit of description.interstitialAds) interstitials.addUnit(unit);
     services.coordinator.register(interstitials);

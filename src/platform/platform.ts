@@ -4,6 +4,7 @@ import type { AssetBundle } from './assets';
 import type { CrashReporting } from './crashReporting';
 import type { DeviceInfoService } from './device';
 import type { HistoryBridge } from './history';
+import type { HttpService } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { UrlOpener } from './urlOpener';
 
@@ -20,4 +21,5 @@ export interface Platform {
   readonly history: HistoryBridge;
   readonly urlOpener: UrlOpener;
   readonly ads: AdsBridge;
+  readonly http: HttpService;
 }

@@ -5,6 +5,7 @@ import { createFetchAssetBundle } from './assets';
 import { createSentryCrashReporting } from './crashReporting';
 import { createCapacitorDevice } from './device';
 import { createBrowserHistory } from './history';
+import { createFetchHttp } from './http';
 import { createVisibilityLifecycle } from './lifecycle';
 import { createBrowserUrlOpener } from './urlOpener';
 
@@ -19,5 +20,6 @@ export function createWebPlatform(): Platform {
     history: createBrowserHistory(),
     urlOpener: createBrowserUrlOpener(),
     ads: createHouseAdsBridge(),
+    http: createFetchHttp(),
   };
 }
