@@ -66,9 +66,9 @@ test('a loaded house ad shows before the player, and the player opens when it is
   await adDialog(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(playerHeading(page)).toBeVisible();
   await expect(adDialog(page)).toBeHidden();
-  expect(ads.events().slice(5, 6)).toEqual(['closed']);
+  await expect.poll(() => ads.events()[5]).toBe('closed');
   // A fresh load was requested for the next visit.
-  expect(ads.creativeRequests).toHaveLength(2);
+  await expect.poll(() => ads.creativeRequests.length).toBe(2);
   await expect.poll(() => ads.events().at(-1)).toBe('loaded');
 });
 
@@ -125,7 +125,7 @@ test.describe('a creative that does not arrive means no ad and no delay', () => 
     await expect(playerHeading(page)).toBeVisible({ timeout: 2000 });
     await expect(adDialog(page)).toHaveCount(0);
     // The visit that found the unit idle started its reload.
-    expect(ads.creativeRequests).toHaveLength(2);
+    await expect.poll(() => ads.creativeRequests.length).toBe(2);
   });
 });
 
