@@ -98,6 +98,8 @@ test('choosing the dashboard in the drawer on the dashboard pushes a second dash
 });
 
 test('a screen item opens its screen, and Back returns to the dashboard', async ({ page }) => {
+  // No interstitial creative ever arrives, so no ad stands in front of the player.
+  await page.route('**/web-ads/interstitial.svg', () => {});
   await openApp(page);
   await openDrawerByButton(page);
   await drawer(page).getByRole('button', { name: 'Audio stories' }).click();

@@ -1,3 +1,4 @@
+import type { AdsBridge } from './adsBridge';
 import type { AnalyticsBridge } from './analytics';
 import type { AssetBundle } from './assets';
 import type { CrashReporting } from './crashReporting';
@@ -23,5 +24,6 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly preferences: PreferenceStore;
   readonly storeReview: StoreReview;
+  readonly ads: AdsBridge;
   readonly http: HttpService;
 }

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AdCoordinator, type AdParticipant } from '../ads/adCoordinator';
+import { BannerManager } from '../ads/bannerManager';
 import { AppState } from '../app/AppState';
 import { createMemoryPreferences } from '../platform/memoryPreferences';
 import {
@@ -82,8 +83,12 @@ export function fakeServices(options: { canOpen?: boolean } = {}) {
       isNativeReviewAvailable: () => Promise.resolve(false),
       nativeReview: () => unused('storeReview'),
     },
+    ads: {
+      createInterstitial: () => unused('interstitials'),
+      createBannerView: () => unused('banners'),
+    },
   };
-  const services: AppServices = { platform, coordinator };
+  const services: AppServices = { platform, coordinator, banners: new BannerManager(platform.ads) };
   return { services, participant, asked, opened, reported };
 }
 

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen as view } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AdCoordinator } from '../ads/adCoordinator';
+import { BannerManager } from '../ads/bannerManager';
 import { AppState } from '../app/AppState';
 import {
   buildAppDescription,
@@ -28,6 +29,12 @@ function setUp(stackRoutes: readonly string[] = ['/first']) {
   const services: AppServices = {
     platform: { assets: { url: (key: string) => `/${key}` } } as unknown as Platform,
     coordinator: new AdCoordinator(),
+    // Without units every banner slot is the empty box.
+    banners: new BannerManager({
+      createBannerView: () => {
+        throw new Error('no banner view without units');
+      },
+    }),
     // The frame only runs the check; the rest of the controller is not reached here.
     rating: { maybeShowRating: () => void ratingChecks++ } as unknown as AppServices['rating'],
   };

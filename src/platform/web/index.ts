@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { createHouseAdsBridge } from './houseAds';
 import { createRecordingAnalytics } from './analytics';
 import { createFetchAssetBundle } from './assets';
 import { createSentryCrashReporting } from './crashReporting';
@@ -22,6 +23,7 @@ export function createWebPlatform(): Platform {
     urlOpener: createBrowserUrlOpener(),
     preferences: createPreferenceStore(),
     storeReview: createUnavailableStoreReview(),
+    ads: createHouseAdsBridge(),
     http: createFetchHttp(),
   };
 }
