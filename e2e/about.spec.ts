@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { E2E_SENTRY_HOST, E2E_SENTRY_PORT } from './builds.mjs';
-import { CORS, expect, openApp, test } from './fixtures';
+import { E2E_SENTRY_PORT } from './builds.mjs';
+import { interceptCrashReports } from './crashReports';
+import { expect, openApp, test } from './fixtures';
 
 const DEVELOPER_PAGE = 'https://quorvel.example/';
 const BUTTON = "DEVELOPER'S PAGE";
@@ -86,32 +87,13 @@ test(`"${BUTTON}" opens the developer page in a new browsing context`, async ({ 
   await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
 });
 
-interface EnvelopeEvent {
-  exception?: { values?: Array<{ type?: string; value?: string }> };
-}
-
-/** The event items of a Sentry envelope: newline-separated JSON, header then item pairs. */
-function eventsOf(body: string): EnvelopeEvent[] {
-  const lines = body.split('\n').filter((line) => line.trim() !== '');
-  const events: EnvelopeEvent[] = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    const header = JSON.parse(lines[i]!) as { type?: string };
-    if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as EnvelopeEvent);
-  }
-  return events;
-}
-
 test.describe('with a crash-report DSN', () => {
   test.use({ baseURL: `http://127.0.0.1:${E2E_SENTRY_PORT}/` });
 
   test('a browser that fails to open the page gives one crash report and shows nothing', async ({
     page,
   }) => {
-    const envelopes: string[] = [];
-    await page.route(`https://${E2E_SENTRY_HOST}/**`, async (route) => {
-      envelopes.push(route.request().postData() ?? '');
-      await route.fulfill({ status: 200, headers: CORS, body: '{}' });
-    });
+    const crashEvents = await interceptCrashReports(page);
     // A browser that refuses new windows, as some embedded ones do.
     await page.addInitScript(() => {
       window.open = () => {
@@ -121,8 +103,7 @@ test.describe('with a crash-report DSN', () => {
     await openAbout(page);
     await page.getByRole('button', { name: BUTTON }).click();
     const reports = () =>
-      envelopes
-        .flatMap(eventsOf)
+      crashEvents()
         .flatMap((event) => event.exception?.values ?? [])
         .map((value) => value.value);
     await expect.poll(reports).toEqual(['Opening windows is not allowed here']);

@@ -1,23 +1,6 @@
-import { E2E_SENTRY_HOST, E2E_SENTRY_PORT } from './builds.mjs';
-import { CORS, expect, openApp, test } from './fixtures';
-
-interface EnvelopeEvent {
-  release?: string;
-  user?: { id?: string };
-  tags?: Record<string, string>;
-  exception?: { values?: Array<{ value?: string; stacktrace?: { frames?: unknown[] } }> };
-}
-
-/** The event items of a Sentry envelope: newline-separated JSON, header then item pairs. */
-function eventsOf(body: string): EnvelopeEvent[] {
-  const lines = body.split('\n').filter((line) => line.trim() !== '');
-  const events: EnvelopeEvent[] = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    const header = JSON.parse(lines[i]!) as { type?: string };
-    if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as EnvelopeEvent);
-  }
-  return events;
-}
+import { E2E_SENTRY_PORT } from './builds.mjs';
+import { interceptCrashReports } from './crashReports';
+import { expect, openApp, test } from './fixtures';
 
 test('the app opens on the initial route without console errors', async ({
   page,
@@ -37,21 +20,15 @@ test.describe('with a crash-report DSN', () => {
   test('an uncaught error reaches the crash-report host with release, user and tags', async ({
     page,
   }) => {
-    const envelopes: string[] = [];
-    await page.route(`https://${E2E_SENTRY_HOST}/**`, async (route) => {
-      envelopes.push(route.request().postData() ?? '');
-      await route.fulfill({ status: 200, headers: CORS, body: '{}' });
-    });
+    const crashEvents = await interceptCrashReports(page);
     await openApp(page);
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('bedtime failure');
       });
     });
-    await expect
-      .poll(() => envelopes.flatMap(eventsOf).filter((e) => e.exception).length)
-      .toBeGreaterThan(0);
-    const event = envelopes.flatMap(eventsOf).find((e) => e.exception)!;
+    await expect.poll(() => crashEvents().filter((e) => e.exception).length).toBeGreaterThan(0);
+    const event = crashEvents().find((e) => e.exception)!;
     expect(event.exception?.values?.[0]?.value).toBe('bedtime failure');
     expect(event.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
     expect(event.release).toBe('com.quorvel.app+1.0.2+1005@2.0.3');
