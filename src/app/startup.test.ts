@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CrashEvent, CrashReporting } from '../platform/crashReporting';
 import type { DeviceInfo, PlatformName } from '../platform/device';
 import type { Platform } from '../platform/platform';
+import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
 import { buildAppDescription, readBuildConfig, type AppDescription } from './description';
 import { createAppServices } from './services';
 import { beforeSend, releaseName, scopeTags, startApp } from './startup';
@@ -45,6 +46,7 @@ function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: P
     },
     history: { push() {}, replace() {}, back() {}, onPop: () => () => {}, reset() {} },
     urlOpener: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
+    systemSounds: createUnavailableSystemSounds(),
   };
   return platform;
 }

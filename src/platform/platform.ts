@@ -4,6 +4,7 @@ import type { CrashReporting } from './crashReporting';
 import type { DeviceInfoService } from './device';
 import type { HistoryBridge } from './history';
 import type { Lifecycle } from './lifecycle';
+import type { SystemSoundSetter } from './systemSounds';
 import type { UrlOpener } from './urlOpener';
 
 /**
@@ -18,4 +19,5 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly history: HistoryBridge;
   readonly urlOpener: UrlOpener;
+  readonly systemSounds: SystemSoundSetter;
 }

@@ -5,6 +5,7 @@ import { createSentryCrashReporting } from './crashReporting';
 import { createCapacitorDevice } from './device';
 import { createBrowserHistory } from './history';
 import { createVisibilityLifecycle } from './lifecycle';
+import { createUnavailableSystemSounds } from './systemSounds';
 import { createBrowserUrlOpener } from './urlOpener';
 
 /** The implementations for a browser (and, through Capacitor, the Android WebView). */
@@ -17,5 +18,6 @@ export function createWebPlatform(): Platform {
     assets: createFetchAssetBundle(),
     history: createBrowserHistory(),
     urlOpener: createBrowserUrlOpener(),
+    systemSounds: createUnavailableSystemSounds(),
   };
 }
