@@ -46,6 +46,14 @@ function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: P
     },
     history: { push() {}, replace() {}, back() {}, onPop: () => () => {}, reset() {} },
     urlOpener: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
+    audio: {
+      player: () => {
+        throw new Error('no audio at start-up');
+      },
+      allPlayers: () => new Map(),
+      dispose: () => Promise.resolve(),
+    },
+    coverArt: { firstPicture: () => Promise.resolve(null) },
     systemSounds: createUnavailableSystemSounds(),
   };
   return platform;

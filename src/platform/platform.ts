@@ -1,5 +1,7 @@
 import type { AnalyticsBridge } from './analytics';
 import type { AssetBundle } from './assets';
+import type { AudioEngine } from './audioEngine';
+import type { CoverArtReader } from './coverArt';
 import type { CrashReporting } from './crashReporting';
 import type { DeviceInfoService } from './device';
 import type { HistoryBridge } from './history';
@@ -19,5 +21,7 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly history: HistoryBridge;
   readonly urlOpener: UrlOpener;
+  readonly audio: AudioEngine;
+  readonly coverArt: CoverArtReader;
   readonly systemSounds: SystemSoundSetter;
 }

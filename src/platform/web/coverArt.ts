@@ -1,0 +1,37 @@
+import type { AssetBundle } from '../assets';
+import type { CoverArtReader } from '../coverArt';
+import { createCoverWorkerBridge, type CoverWorkerBridge } from './coverWorkerBridge';
+import { readTagBytes } from './readTagBytes';
+
+/** The module worker that parses tags; bundled by Vite as a chunk of its own. */
+function startCoverWorker(): Worker {
+  return new Worker(new URL('../../workers/cover.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'cover-art',
+  });
+}
+
+/**
+ * Streams only the asset's ID3v2 tag (not the whole file) and hands those bytes to
+ * the worker. Each read leaves a "cover-read" performance mark with the byte counts.
+ */
+export function createWorkerCoverArtReader(
+  assets: AssetBundle,
+  bridge: CoverWorkerBridge = createCoverWorkerBridge(startCoverWorker),
+): CoverArtReader {
+  return {
+    async firstPicture(assetKey) {
+      try {
+        const { tag, bytesRead } = await readTagBytes(await assets.open(assetKey));
+        performance.mark('cover-read', {
+          detail: { assetKey, bytesRead, tagBytes: tag?.length ?? 0 },
+        });
+        if (!tag) return null;
+        const picture = await bridge.firstPicture(tag.buffer);
+        return picture && new Uint8Array(picture);
+      } catch {
+        return null;
+      }
+    },
+  } satisfies CoverArtReader;
+}
