@@ -1,7 +1,12 @@
 import type { AboutDescription } from '../app/description';
 import { ScreenFrame } from '../shell/ScreenFrame';
+import { AboutBody } from './AboutBody';
 
 /** The version line, the app's name and the developer's page. */
 export function AboutScreen({ screen }: { readonly screen: AboutDescription }) {
-  return <ScreenFrame screen={screen}>{null}</ScreenFrame>;
+  return (
+    <ScreenFrame screen={screen}>
+      <AboutBody screen={screen} />
+    </ScreenFrame>
+  );
 }

@@ -8,25 +8,36 @@ const schemeOf = (url: string): string | undefined => {
   }
 };
 
-/** A browser opens http(s) pages in a new browsing context and mailto: through the location. */
+const isWebScheme = (scheme: string | undefined): boolean =>
+  scheme === 'http:' || scheme === 'https:';
+
+/** Runs `work` so that anything it throws becomes a rejection, never a synchronous throw. */
+const settle = <T>(work: () => T): Promise<T> => new Promise<T>((resolve) => resolve(work()));
+
+/**
+ * A browser opens http(s) pages in a new browsing context and mailto: through the
+ * location; nothing else (javascript:, data:, file: …) is ever handed on.
+ */
 export function createBrowserUrlOpener(): UrlOpener {
   return {
-    canOpen(url) {
-      const scheme = schemeOf(url);
-      return Promise.resolve(scheme === 'http:' || scheme === 'https:' || scheme === 'mailto:');
-    },
-    open(url) {
-      const scheme = schemeOf(url);
-      if (scheme === 'mailto:') {
-        window.location.href = url;
-        return Promise.resolve(true);
-      }
-      if (scheme === 'http:' || scheme === 'https:') {
-        // With noopener, window.open returns null even on success.
-        window.open(url, '_blank', 'noopener');
-        return Promise.resolve(true);
-      }
-      return Promise.resolve(false);
-    },
+    canOpen: (url) =>
+      settle(() => {
+        const scheme = schemeOf(url);
+        return isWebScheme(scheme) || scheme === 'mailto:';
+      }),
+    open: (url) =>
+      settle(() => {
+        const scheme = schemeOf(url);
+        if (scheme === 'mailto:') {
+          window.location.href = url;
+          return true;
+        }
+        if (isWebScheme(scheme)) {
+          // With noopener, window.open returns null even on success.
+          window.open(url, '_blank', 'noopener');
+          return true;
+        }
+        return false;
+      }),
   } satisfies UrlOpener;
 }
