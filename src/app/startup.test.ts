@@ -4,6 +4,7 @@ import type { DeviceInfo, PlatformName } from '../platform/device';
 import type { HttpService } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import { createMemoryPreferences } from '../platform/memoryPreferences';
+import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
 import { buildAppDescription, readBuildConfig, type AppDescription } from './description';
 import { createAppServices } from './services';
 import { beforeSend, releaseName, scopeTags, startApp } from './startup';
@@ -80,6 +81,7 @@ function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: P
       nativeReview: () => Promise.reject(new Error('no review dialog')),
     },
     http: offlineHttp,
+    systemSounds: createUnavailableSystemSounds(),
   };
   return platform;
 }

@@ -9,6 +9,7 @@ import type { HttpService } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { PreferenceStore } from './preferences';
 import type { StoreReview } from './storeReview';
+import type { SystemSoundSetter } from './systemSounds';
 import type { UrlOpener } from './urlOpener';
 
 /**
@@ -28,4 +29,5 @@ export interface Platform {
   readonly preferences: PreferenceStore;
   readonly storeReview: StoreReview;
   readonly http: HttpService;
+  readonly systemSounds: SystemSoundSetter;
 }

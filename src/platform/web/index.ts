@@ -10,6 +10,7 @@ import { createFetchHttp } from './http';
 import { createVisibilityLifecycle } from './lifecycle';
 import { createPreferenceStore } from './preferences';
 import { createUnavailableStoreReview } from './storeReview';
+import { createUnavailableSystemSounds } from './systemSounds';
 import { createBrowserUrlOpener } from './urlOpener';
 
 /** The implementations for a browser (and, through Capacitor, the Android WebView). */
@@ -32,5 +33,6 @@ export function createWebPlatform(): Platform {
     preferences: createPreferenceStore(),
     storeReview: createUnavailableStoreReview(),
     http: createFetchHttp(),
+    systemSounds: createUnavailableSystemSounds(),
   };
 }
