@@ -10,7 +10,6 @@ import {
   remaining,
   seek,
   STORY_FILES,
-  title,
 } from './playerKit';
 
 test('opening the player loads story 1 with its cover and does not play', async ({
