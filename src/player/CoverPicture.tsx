@@ -30,16 +30,14 @@ export function CoverPicture({
   }, [url]);
   const border = cardShape.border;
   return (
+    // The card takes the picture's own size (scale 1), shrunk to fit inside the padding.
     <div
       style={{
         position: 'absolute',
         inset: 48,
-        borderRadius: cardShape.radius,
-        border: border ? `${border.width}px solid ${argbToCss(border.color)}` : undefined,
-        overflow: 'hidden',
-        background: 'transparent',
-        opacity: shown ? 1 : 0,
-        transition: instant ? undefined : FADE,
+        display: 'grid',
+        placeItems: 'center',
+        minHeight: 0,
       }}
     >
       <img
@@ -51,7 +49,18 @@ export function CoverPicture({
           setShown(true);
           performance.mark('cover-shown', { detail: { key: itemKey } });
         }}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        style={{
+          maxWidth: '100%',
+          maxHeight: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          boxSizing: 'border-box',
+          borderRadius: cardShape.radius,
+          border: border ? `${border.width}px solid ${argbToCss(border.color)}` : undefined,
+          background: 'transparent',
+          opacity: shown ? 1 : 0,
+          transition: instant ? undefined : FADE,
+        }}
       />
     </div>
   );
