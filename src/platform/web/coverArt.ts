@@ -1,7 +1,8 @@
 import type { AssetBundle } from '../assets';
 import type { CoverArtReader } from '../coverArt';
 import { createCoverWorkerBridge, type CoverWorkerBridge } from './coverWorkerBridge';
-import { readTagBytes } from './readTagBytes';
+import { fetchRange } from './fetchRange';
+import { readTag, type RangeReader } from './readTag';
 
 /** The module worker that parses tags; bundled by Vite as a chunk of its own. */
 function startCoverWorker(): Worker {
@@ -12,17 +13,19 @@ function startCoverWorker(): Worker {
 }
 
 /**
- * Streams only the asset's ID3v2 tag (not the whole file) and hands those bytes to
+ * Fetches only the asset's ID3v2 tag (not the whole file) and hands those bytes to
  * the worker. Each read leaves a "cover-read" performance mark with the byte counts.
  */
 export function createWorkerCoverArtReader(
   assets: AssetBundle,
   bridge: CoverWorkerBridge = createCoverWorkerBridge(startCoverWorker),
+  rangeOf: (key: string) => RangeReader = (key) => (start, end) =>
+    fetchRange(assets.url(key), start, end),
 ): CoverArtReader {
   return {
     async firstPicture(assetKey) {
       try {
-        const { tag, bytesRead } = await readTagBytes(await assets.open(assetKey));
+        const { tag, bytesRead } = await readTag(rangeOf(assetKey));
         performance.mark('cover-read', {
           detail: { assetKey, bytesRead, tagBytes: tag?.length ?? 0 },
         });
