@@ -77,6 +77,8 @@ test.describe('on a shorter screen', () => {
 });
 
 test('"Audio stories" opens the audio player', async ({ page }) => {
+  // No interstitial creative ever arrives, so no ad stands in front of the player.
+  await page.route('**/web-ads/interstitial.svg', () => {});
   await openApp(page);
   await tile(page, 'Audio stories').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Audio stories' })).toBeVisible();

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
@@ -10,7 +11,7 @@ const stackRoutes = (page: Page): Promise<(string | null)[]> =>
     .locator('.screen-layer')
     .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route')));
 
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
 async function openDrawerByButton(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -45,6 +46,8 @@ test('the drawer opens from the menu button with its header and entries in order
   });
   expect(header.color).toBe('rgb(247, 132, 119)');
   expect(header.image).toContain('/downloaded_assets/file_1622273448176.png');
+  const axe = await new AxeBuilder({ page }).include('.MuiDrawer-paper').analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -95,6 +98,8 @@ test('choosing the dashboard in the drawer on the dashboard pushes a second dash
 });
 
 test('a screen item opens its screen, and Back returns to the dashboard', async ({ page }) => {
+  // No interstitial creative ever arrives, so no ad stands in front of the player.
+  await page.route('**/web-ads/interstitial.svg', () => {});
   await openApp(page);
   await openDrawerByButton(page);
   await drawer(page).getByRole('button', { name: 'Audio stories' }).click();
@@ -143,6 +148,8 @@ test('the app bar is the 56-high banner with the title, a shadow and the primary
   // Title spacing 16 after the 56-wide leading box.
   const title = await bar.getByRole('heading').boundingBox();
   expect(title?.x).toBe(72);
+  const axe = await new AxeBuilder({ page }).include('header').analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
 });
 
 test('the icon fonts are self-hosted subsets that load', async ({ page, outside }) => {

@@ -1,7 +1,7 @@
 // Set-up shared by `npm start`, `npm test` and `npm run bench`: installs what is
 // missing. Uses only Node's own modules, since it runs before the dependencies exist.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -18,6 +18,9 @@ export function run(command, args, options = {}) {
 
 /** Installs the npm dependencies when node_modules is missing or older than the lock file. */
 export function ensureDependencies() {
+  const modules = join(root, 'node_modules');
+  // A linked node_modules belongs to another checkout: never reinstall it from here.
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) return;
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;

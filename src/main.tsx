@@ -23,6 +23,9 @@ void startApp({
   attachRoot: () => {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
+    // Set up with the root app's creation, before its first render is scheduled: the
+    // stored prompt state is then read by the time the first frame asks for a check.
+    services.rating?.setUp(description);
     createRoot(container, {
       onUncaughtError: (error) => platform.crashReporting.captureException(error),
     }).render(<RootApp description={description} services={services} />);

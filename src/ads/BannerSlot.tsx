@@ -1,7 +1,22 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ScreenDescription } from '../app/description';
+import { useServices } from '../app/services';
+import { createStateHolder } from '../platform/observable';
+import type { BannerSlotState } from './bannerManager';
+import { BannerStrip } from './BannerStrip';
 
-/** The banner strip of a screen whose description asks for one. */
+/** The banner strip of a screen whose description asks for one; an empty box otherwise. */
 export function BannerSlot({ screen }: { readonly screen: ScreenDescription }) {
-  void screen;
-  return <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;
+  const { banners } = useServices();
+  const [slotState] = useState(() => createStateHolder<BannerSlotState>('initial'));
+  // One banner view per build of the slot; state changes re-render this same view.
+  const [view] = useState(() => banners.bannerViewFor(screen, slotState));
+  useSyncExternalStore(
+    (onChange) => slotState.subscribe(onChange),
+    () => slotState.get(),
+  );
+  useEffect(() => () => slotState.close(), [slotState]);
+
+  if (!view) return <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;
+  return <BannerStrip>{view.element}</BannerStrip>;
 }

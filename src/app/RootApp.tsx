@@ -26,8 +26,6 @@ export function RootApp({ description, services }: RootAppProps) {
     reporting.addNavigationBreadcrumb(undefined, description.initialRoute);
     return created;
   });
-  // Set up once per process; the controller ignores a second call.
-  useState(() => services.rating?.setUp(description));
   const theme = useMemo(() => muiThemeFor(description.theme), [description.theme]);
 
   return (

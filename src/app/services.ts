@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { AdCoordinator } from '../ads/adCoordinator';
+import { BannerManager } from '../ads/bannerManager';
 import type { Platform } from '../platform/platform';
 import { RatingController } from '../rating/RatingController';
 
@@ -12,6 +13,8 @@ export interface RatingCheck {
 export interface AppServices {
   readonly platform: Platform;
   readonly coordinator: AdCoordinator;
+  /** Exists even when the services are skipped; then it has no units. */
+  readonly banners: BannerManager;
   readonly rating?: RatingController;
 }
 
@@ -24,7 +27,12 @@ export function createAppServices(platform: Platform): AppServices {
     now: () => Date.now(),
     report: (error) => platform.crashReporting.captureException(error),
   });
-  return { platform, coordinator: new AdCoordinator(), rating };
+  return {
+    platform,
+    coordinator: new AdCoordinator(),
+    banners: new BannerManager(platform.ads),
+    rating,
+  };
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -1,5 +1,6 @@
+import { InterstitialManager } from '../ads/interstitialManager';
 import type { AppDescription } from './description';
-import { StatsClient } from '../stats/statsClient';
+import { getStatsClient, StatsClient } from '../stats/statsClient';
 import type { AppServices } from './services';
 
 /** The lowest Android API level on which ads and the stats service run. */
@@ -8,6 +9,8 @@ export const MIN_ANDROID_API_FOR_SERVICES = 20;
 export interface ServiceStartResult {
   /** False when the device is too old: no stats client and no ad manager exist. */
   readonly servicesOn: boolean;
+  /** The interstitial manager, made whenever the services start. */
+  readonly interstitials?: InterstitialManager;
 }
 
 /**
@@ -24,9 +27,20 @@ export async function startServices(
     if (info.androidApiLevel < MIN_ANDROID_API_FOR_SERVICES) return { servicesOn: false };
   }
   // The steps below run without a wait in between, so the participant order is
-  // fixed: interstitial manager, banner manager, then the analytics participant.
+  // fixed (interstitial manager, banner manager, then the analytics participant)
+  // and no ping answer can arrive before the default interval is set.
+  const interstitials = new InterstitialManager(services.platform.ads, getStatsClient);
   const { http, lifecycle } = services.platform;
-  // The interstitial manager goes here in place of null once it exists.
-  StatsClient.create(description.statsService, null, { http, lifecycle });
-  return { servicesOn: true };
+  StatsClient.create(description.statsService, interstitials, { http, lifecycle });
+  if (description.interstitialAds.length > 0) {
+    for (const unit of description.interstitialAds) interstitials.addUnit(unit);
+    services.coordinator.register(interstitials);
+    interstitials.minInterval = description.interstitialDelay;
+    interstitials.start();
+  }
+  if (description.bannerAds.length > 0) {
+    services.banners.start(description.bannerAds);
+    services.coordinator.register(services.banners);
+  }
+  return { servicesOn: true, interstitials };
 }

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrashEvent, CrashReporting } from '../platform/crashReporting';
 import type { DeviceInfo, PlatformName } from '../platform/device';
@@ -79,6 +80,10 @@ function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: P
     storeReview: {
       isNativeReviewAvailable: () => Promise.resolve(false),
       nativeReview: () => Promise.reject(new Error('no review dialog')),
+    },
+    ads: {
+      createInterstitial: () => ({ load() {}, show() {} }),
+      createBannerView: (options) => ({ unitId: options.unitId, element: createElement('div') }),
     },
     http: offlineHttp,
     systemSounds: createUnavailableSystemSounds(),
@@ -167,6 +172,56 @@ describe('the service start and the Android API level', () => {
     expect(statsRequests.map((url) => url.split('?')[0])).toEqual(
       servicesOn ? ['https://stats.quorvel.invalid/v3/ping/'] : [],
     );
+  });
+});
+
+describe('the advertising set-up', () => {
+  function recordingAds(log: string[]): Platform['ads'] {
+    return {
+      createInterstitial: (unitId) => ({
+        load: () => log.push(`load ${unitId}`),
+        show: () => log.push(`show ${unitId}`),
+      }),
+      createBannerView: (options) => ({ unitId: options.unitId, element: createElement('div') }),
+    };
+  }
+
+  it('registers the interstitial manager before the banner manager and starts the loads', async () => {
+    const log: string[] = [];
+    const services = createAppServices({
+      ...fakePlatform([], { platform: 'web' }),
+      ads: recordingAds(log),
+    });
+    const registered: unknown[] = [];
+    vi.spyOn(services.coordinator, 'register').mockImplementation((p) => registered.push(p));
+    const { interstitials } = await startServices(description, services);
+    expect(registered).toEqual([interstitials, services.banners]);
+    expect(interstitials?.minInterval).toBe(300000);
+    expect(log).toEqual(['load ca-app-pub-3940256099942544/1033173712']);
+    expect(services.banners.unitIds).toEqual(['ca-app-pub-3940256099942544/6300978111']);
+  });
+
+  it('without interstitial units makes the manager but neither registers nor starts it', async () => {
+    const log: string[] = [];
+    const services = createAppServices({
+      ...fakePlatform([], { platform: 'web' }),
+      ads: recordingAds(log),
+    });
+    const app = { ...description, interstitialAds: [] };
+    const { interstitials } = await startServices(app, services);
+    expect(interstitials?.minInterval).toBe(0);
+    expect(log).toEqual([]);
+    expect(services.coordinator.participantCount).toBe(1);
+  });
+
+  it('on Android 19 leaves every banner slot empty and loads nothing', async () => {
+    const log: string[] = [];
+    const platform = fakePlatform([], { platform: 'android', androidApiLevel: 19 });
+    const services = createAppServices({ ...platform, ads: recordingAds(log) });
+    await startServices(description, services);
+    expect(services.coordinator.participantCount).toBe(0);
+    expect(services.banners.unitIds).toEqual([]);
+    expect(log).toEqual([]);
   });
 });
 

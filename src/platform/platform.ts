@@ -1,3 +1,4 @@
+import type { AdsBridge } from './adsBridge';
 import type { AnalyticsBridge } from './analytics';
 import type { AssetBundle } from './assets';
 import type { AudioEngine } from './audioEngine';
@@ -28,6 +29,7 @@ export interface Platform {
   readonly coverArt: CoverArtReader;
   readonly preferences: PreferenceStore;
   readonly storeReview: StoreReview;
+  readonly ads: AdsBridge;
   readonly http: HttpService;
   readonly systemSounds: SystemSoundSetter;
 }

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AdCoordinator } from '../ads/adCoordinator';
+import { BannerManager } from '../ads/bannerManager';
 import { AppState } from '../app/AppState';
 import {
   buildAppDescription,
@@ -116,7 +117,16 @@ export function PlayerProviders({
     coverArt: { firstPicture: () => Promise.resolve(null) },
     device: { platform: 'web', getInfo: () => Promise.reject(new Error('no device')) },
   } as Partial<Platform> as Platform;
-  const services: AppServices = { platform, coordinator: new AdCoordinator() };
+  const services: AppServices = {
+    platform,
+    coordinator: new AdCoordinator(),
+    // Without units the banner slot stays an empty box.
+    banners: new BannerManager({
+      createBannerView: () => {
+        throw new Error('no banner view without units');
+      },
+    }),
+  };
   return (
     <AppState description={app}>
       <ServicesContext.Provider value={services}>

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AdCoordinator } from '../ads/adCoordinator';
+import { BannerManager } from '../ads/bannerManager';
 import {
   buildAppDescription,
   readBuildConfig,
@@ -92,7 +93,15 @@ export function Providers({
     device: { platform: device.platform, getInfo: () => Promise.resolve(device) },
     systemSounds: setter,
   } as Partial<Platform> as Platform;
-  const services: AppServices = { platform, coordinator: new AdCoordinator() };
+  const services: AppServices = {
+    platform,
+    coordinator: new AdCoordinator(),
+    banners: new BannerManager({
+      createBannerView: () => {
+        throw new Error('no banner view without units');
+      },
+    }),
+  };
   return (
     <ThemeProvider theme={muiThemeFor(playerScreen.theme ?? description.theme)}>
       <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>

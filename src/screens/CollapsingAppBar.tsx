@@ -1,15 +1,12 @@
 import AppBar from '@mui/material/AppBar';
-import type { ReactNode } from 'react';
+import type { DashboardFrameParts } from '../shell/ScreenFrame';
 
 export interface CollapsingAppBarProps {
-  readonly toolbar: ReactNode;
+  readonly frame: DashboardFrameParts;
   /** The toolbar's height below the status bar. */
   readonly height: number;
   /** How far the content below has scrolled, in pixels. */
   readonly scrolled: number;
-  readonly color: string;
-  /** The elevation while content is scrolled under the bar. */
-  readonly elevation: number;
 }
 
 /** The toolbar's opacity after the content scrolled by `scrolled`: fades out over its height. */
@@ -22,25 +19,22 @@ export function toolbarOpacity(scrolled: number, height: number): number {
  * The dashboard's app bar: it scrolls away with the content (neither pinned nor
  * floating), fading its toolbar, and is raised only while content is under it.
  */
-export function CollapsingAppBar({
-  toolbar,
-  height,
-  scrolled,
-  color,
-  elevation,
-}: CollapsingAppBarProps) {
+export function CollapsingAppBar({ frame, height, scrolled }: CollapsingAppBarProps) {
   return (
     <AppBar
       position="relative"
-      elevation={scrolled > 0 ? elevation : 0}
+      enableColorOnDark
+      elevation={scrolled > 0 ? frame.scrolledElevation : 0}
       sx={{
-        backgroundColor: color,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
+        flexShrink: 0,
+        paddingTop: frame.statusBarInset,
+        backgroundColor: frame.appBarColor,
+        color: frame.appBarForeground,
         // Stays above the grid that scrolls under its shadow.
         zIndex: 1,
       }}
     >
-      <div style={{ height, opacity: toolbarOpacity(scrolled, height) }}>{toolbar}</div>
+      <div style={{ height, opacity: toolbarOpacity(scrolled, height) }}>{frame.toolbar}</div>
     </AppBar>
   );
 }

@@ -28,9 +28,13 @@ function showDashboard(options: { app?: AppDescription; dashboard?: DashboardDes
     <ScreenHarness app={options.app} services={fakes.services} navigator={navigator}>
       <DashboardBody
         screen={options.dashboard ?? builtInDashboard}
-        toolbar={<h1>Dashboard</h1>}
-        appBarColor="rgb(22, 31, 29)"
-        appBarElevation={4}
+        frame={{
+          toolbar: <h1>Dashboard</h1>,
+          appBarColor: 'rgb(22, 31, 29)',
+          appBarForeground: 'rgb(255, 255, 255)',
+          scrolledElevation: 4,
+          statusBarInset: '0px',
+        }}
       />
     </ScreenHarness>,
   );

@@ -1,25 +1,19 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { DashboardDescription } from '../app/description';
 import { useAppDescription } from '../app/AppState';
 import { useServices } from '../app/services';
+import type { DashboardFrameParts } from '../shell/ScreenFrame';
 import { CollapsingAppBar } from './CollapsingAppBar';
 import { dashboardTiles } from './resolveTiles';
 import { TileGrid } from './TileGrid';
 
 export interface DashboardBodyProps {
   readonly screen: DashboardDescription;
-  readonly toolbar: ReactNode;
-  readonly appBarColor: string;
-  readonly appBarElevation: number;
+  readonly frame: DashboardFrameParts;
 }
 
 /** The collapsing app bar over the tile grid, scrolling as one. */
-export function DashboardBody({
-  screen,
-  toolbar,
-  appBarColor,
-  appBarElevation,
-}: DashboardBodyProps) {
+export function DashboardBody({ screen, frame }: DashboardBodyProps) {
   const description = useAppDescription();
   const { crashReporting } = useServices().platform;
   const tiles = dashboardTiles(screen, description, (error) =>
@@ -33,15 +27,9 @@ export function DashboardBody({
       onScroll={(event) =>
         setScrolled(Math.min(height, Math.max(0, event.currentTarget.scrollTop)))
       }
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
-      <CollapsingAppBar
-        toolbar={toolbar}
-        height={height}
-        scrolled={scrolled}
-        color={appBarColor}
-        elevation={appBarElevation}
-      />
+      <CollapsingAppBar frame={frame} height={height} scrolled={scrolled} />
       <TileGrid tiles={tiles} columnCount={screen.columnCount} />
     </div>
   );

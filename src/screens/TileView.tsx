@@ -32,6 +32,8 @@ export function TileView({ tile, imageUrl, onTap }: TileViewProps) {
         backgroundImage: 'none',
         borderRadius: `${shape.radius}px`,
         position: 'relative',
+        // The tile's own shape wins over the theme's card shape.
+        border: 'none',
         // The border is drawn over the content, as an outline of the shape: it does
         // not push the picture and the caption inwards.
         '&::after': shape.border

@@ -1,7 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AdCoordinator, type AdParticipant } from '../ads/adCoordinator';
+import { BannerManager } from '../ads/bannerManager';
 import { AppState } from '../app/AppState';
+import { createMemoryPreferences } from '../platform/memoryPreferences';
 import {
   buildAppDescription,
   readBuildConfig,
@@ -11,7 +13,6 @@ import {
 import type { Navigator } from '../app/navigator';
 import { NavigatorContext } from '../app/NavigatorContext';
 import { ServicesContext, type AppServices } from '../app/services';
-import { createMemoryPreferences } from '../platform/memoryPreferences';
 import type { Platform } from '../platform/platform';
 import type { OpenUrlOptions } from '../platform/urlOpener';
 import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
@@ -77,6 +78,7 @@ export function fakeServices(options: { canOpen?: boolean } = {}) {
         return Promise.resolve(true);
       },
     },
+    http: { createClient: () => unused('http') },
     audio: {
       player: () => unused('audio'),
       allPlayers: () => new Map(),
@@ -88,10 +90,13 @@ export function fakeServices(options: { canOpen?: boolean } = {}) {
       isNativeReviewAvailable: () => Promise.resolve(false),
       nativeReview: () => unused('storeReview'),
     },
-    http: { createClient: () => unused('http') },
     systemSounds: createUnavailableSystemSounds(),
+    ads: {
+      createInterstitial: () => unused('interstitials'),
+      createBannerView: () => unused('banners'),
+    },
   };
-  const services: AppServices = { platform, coordinator };
+  const services: AppServices = { platform, coordinator, banners: new BannerManager(platform.ads) };
   return { services, participant, asked, opened, reported };
 }
 

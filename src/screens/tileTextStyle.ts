@@ -2,11 +2,12 @@ import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { TextStyleDescription } from '../app/description';
 import { argbToCss } from '../shell/color';
+import { cssFontFamily } from '../shell/fontStyleFor';
 
 /** The CSS of a text style the description stores. */
 export function textStyleCss(style: TextStyleDescription): CSSProperties {
   return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
+    fontFamily: cssFontFamily(style.fontFamily),
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,

@@ -40,7 +40,6 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
         slotProps={{
           paper: {
             elevation: 16,
-            role: 'navigation',
             'aria-label': 'Navigation menu',
             sx: {
               width: 304,
@@ -66,7 +65,7 @@ function DrawerPanel({ drawer }: { readonly drawer: DrawerDescription }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
       <DrawerHeader drawer={drawer} />
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 0 }}>
+      <List component="div" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 0 }}>
         {drawer.entries.map((entry, index) => (
           <DrawerEntryView key={index} entry={entry} />
         ))}

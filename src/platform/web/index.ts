@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { createHouseAdsBridge } from './houseAds';
 import { createRecordingAnalytics } from './analytics';
 import { createFetchAssetBundle } from './assets';
 import { createWebAudioEngine } from './audioEngine';
@@ -32,6 +33,7 @@ export function createWebPlatform(): Platform {
     coverArt: createWorkerCoverArtReader(assets),
     preferences: createPreferenceStore(),
     storeReview: createUnavailableStoreReview(),
+    ads: createHouseAdsBridge(),
     http: createFetchHttp(),
     systemSounds: createUnavailableSystemSounds(),
   };

@@ -1,0 +1,158 @@
+import type { Page, Request } from '@playwright/test';
+import { CORS, expect, openApp, test } from './fixtures';
+
+const STATS_HOST = 'https://stats.quorvel.invalid';
+const INTERSTITIAL_CREATIVE = '/web-ads/interstitial.svg';
+const AD_LINE = 'Admob Interstitial Ad: ';
+
+/** The interstitial's console lines, and the requests for its creative. */
+function watchInterstitials(page: Page) {
+  const lines: string[] = [];
+  const creativeRequests: Request[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith(AD_LINE)) lines.push(message.text().slice(AD_LINE.length));
+  });
+  page.on('request', (request) => {
+    if (request.url().endsWith(INTERSTITIAL_CREATIVE)) creativeRequests.push(request);
+  });
+  const events = () => lines.map((line) => line.split(' -->  ')[0]);
+  return { lines, creativeRequests, events };
+}
+
+/** Answers the stats service: every ping with `answer`, every event report with 200. */
+async function routeStats(page: Page, answer: object = {}) {
+  const reports: URL[] = [];
+  await page.route(`${STATS_HOST}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/v3/event/') reports.push(url);
+    const body = url.pathname === '/v3/ping/' ? JSON.stringify(answer) : '';
+    await route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body });
+  });
+  return reports;
+}
+
+const tile = (page: Page) => page.getByRole('button', { name: 'Audio stories' });
+const playerHeading = (page: Page) =>
+  page.getByRole('heading', { level: 1, name: 'Audio stories' });
+const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+
+test('a loaded house ad shows before the player, and the player opens when it is closed', async ({
+  page,
+}) => {
+  const reports = await routeStats(page);
+  const ads = watchInterstitials(page);
+  await openApp(page);
+  await expect.poll(ads.events).toEqual(['loaded']);
+  expect(ads.lines[0]).toBe('loaded -->  {}');
+
+  await tile(page).click();
+  await expect(adDialog(page)).toBeVisible();
+  await expect(playerHeading(page)).toBeHidden();
+  await expect.poll(ads.events).toEqual(['loaded', 'opened', 'impression']);
+
+  // The signed report of the opened ad reaches the stats service.
+  await expect.poll(() => reports.length).toBe(1);
+  const report = reports[0]!.searchParams;
+  expect(report.get('n')).toBe('admob');
+  expect(report.get('e')).toBe('i');
+  expect(report.get('_s')).toMatch(/^[A-Za-z0-9_-]+$/);
+
+  // A tap on the creative is a click that leaves the app.
+  await adDialog(page).getByRole('img').click();
+  await expect
+    .poll(ads.events)
+    .toEqual(['loaded', 'opened', 'impression', 'clicked', 'leftApplication']);
+
+  await adDialog(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(playerHeading(page)).toBeVisible();
+  await expect(adDialog(page)).toBeHidden();
+  await expect.poll(() => ads.events()[5]).toBe('closed');
+  // A fresh load was requested for the next visit.
+  await expect.poll(() => ads.creativeRequests.length).toBe(2);
+  await expect.poll(() => ads.events().at(-1)).toBe('loaded');
+});
+
+test('a second visit within five minutes opens at once; after them the ad shows again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await routeStats(page);
+  const ads = watchInterstitials(page);
+  await openApp(page);
+  await expect.poll(ads.events).toEqual(['loaded']);
+  await tile(page).click();
+  await adDialog(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(playerHeading(page)).toBeVisible();
+  await expect.poll(() => ads.events().filter((event) => event === 'loaded').length).toBe(2);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.clock.fastForward('04:50');
+  await tile(page).click();
+  await expect(playerHeading(page)).toBeVisible();
+  await expect(adDialog(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.clock.fastForward('00:10');
+  await tile(page).click();
+  await expect(adDialog(page)).toBeVisible();
+  await expect(playerHeading(page)).toBeHidden();
+});
+
+test.describe('a creative that does not arrive means no ad and no delay', () => {
+  test('a held request', async ({ page }) => {
+    await page.route(`**${INTERSTITIAL_CREATIVE}`, () => {
+      // Held: never answered, like an ad network that does not respond.
+    });
+    await routeStats(page);
+    const ads = watchInterstitials(page);
+    await openApp(page);
+    await expect.poll(() => ads.creativeRequests.length).toBe(1);
+    await tile(page).click();
+    await expect(playerHeading(page)).toBeVisible({ timeout: 2000 });
+    await expect(adDialog(page)).toHaveCount(0);
+    expect(ads.lines).toEqual([]);
+  });
+
+  test('a failed request', async ({ page }) => {
+    await page.route(`**${INTERSTITIAL_CREATIVE}`, (route) => route.fulfill({ status: 503 }));
+    await routeStats(page);
+    const ads = watchInterstitials(page);
+    await openApp(page);
+    await expect
+      .poll(() => ads.lines)
+      .toEqual(['failedToLoad -->  {"errorCode":3,"message":"HTTP 503"}']);
+    await tile(page).click();
+    await expect(playerHeading(page)).toBeVisible({ timeout: 2000 });
+    await expect(adDialog(page)).toHaveCount(0);
+    // The visit that found the unit idle started its reload.
+    await expect.poll(() => ads.creativeRequests.length).toBe(2);
+  });
+});
+
+test('the player has the banner strip at the bottom; the dashboard has none', async ({ page }) => {
+  await page.route(`**${INTERSTITIAL_CREATIVE}`, () => {});
+  await routeStats(page);
+  await openApp(page);
+  await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+
+  await tile(page).click();
+  await expect(playerHeading(page)).toBeVisible();
+  const banner = page.getByRole('img', { name: 'Advertisement' });
+  await expect(banner).toBeVisible();
+  const viewport = page.viewportSize()!;
+  const box = (await banner.boundingBox())!;
+  expect(box).toMatchObject({ width: 320, height: 50, x: (viewport.width - 320) / 2 });
+
+  const strip = page.getByTestId('banner-slot');
+  const stripBox = (await strip.boundingBox())!;
+  // At the bottom, exactly as tall as rule + 16 px + banner.
+  expect(stripBox.y + stripBox.height).toBeCloseTo(viewport.height, 0);
+  expect(box.y + box.height).toBeCloseTo(stripBox.y + stripBox.height, 0);
+  const rule = await strip.evaluate((element) => {
+    const style = getComputedStyle(element.firstElementChild!);
+    return { style: style.borderTopStyle, color: style.borderTopColor, gap: style.paddingTop };
+  });
+  expect(rule).toEqual({ style: 'solid', color: 'rgb(0, 0, 0)', gap: '16px' });
+  expect(box.y - stripBox.y).toBeGreaterThanOrEqual(16);
+  expect(box.y - stripBox.y).toBeLessThanOrEqual(17);
+});

@@ -1,0 +1,73 @@
+import type { BannerAdConfig, ScreenDescription } from '../app/description';
+import { debugPrint, formatArgs } from '../app/log';
+import type { AdsBridge, BannerView } from '../platform/adsBridge';
+import type { StateHolder } from '../platform/observable';
+import type { AdParticipant } from './adCoordinator';
+
+export type BannerSlotState = 'initial' | 'loaded';
+
+export const BANNER_KIND = 'adMobBanner';
+/** The strip re-renders this long after each loaded event of its banner. */
+export const BANNER_LOADED_DELAY_MS = 100;
+
+/** A screen whose strip holds an AdMob banner. */
+export function isBannerScreen(screen: ScreenDescription): boolean {
+  return screen.showBanner && screen.bannerKinds.includes(BANNER_KIND);
+}
+
+/**
+ * A uniformly shuffled copy: for i from the length down to 2, swap the elements at
+ * i − 1 and a uniform j in 0 .. i − 1.
+ */
+export function shuffledCopy<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const copy = [...items];
+  for (let i = copy.length; i >= 2; i--) {
+    const j = Math.floor(random() * i);
+    [copy[i - 1], copy[j]] = [copy[j]!, copy[i - 1]!];
+  }
+  return copy;
+}
+
+/** Owns the banner units and builds a banner view for a screen; never takes a navigation over. */
+export class BannerManager implements AdParticipant {
+  private readonly units: BannerAdConfig[] = [];
+
+  constructor(private readonly bridge: Pick<AdsBridge, 'createBannerView'>) {}
+
+  /** Takes the units in list order. */
+  start(units: readonly BannerAdConfig[]): void {
+    this.units.push(...units);
+  }
+
+  get unitIds(): readonly string[] {
+    return this.units.map((unit) => unit.unitId);
+  }
+
+  /** A new banner view for the screen, or nothing when it gets no banner. */
+  bannerViewFor(
+    screen: ScreenDescription,
+    slotState: StateHolder<BannerSlotState>,
+  ): BannerView | undefined {
+    if (this.units.length === 0 || !screen.showBanner) return undefined;
+    const eligible = screen.bannerKinds.includes(BANNER_KIND) ? this.units : [];
+    if (eligible.length === 0) return undefined;
+    const unit = shuffledCopy(eligible)[0]!;
+    return this.bridge.createBannerView({
+      unitId: unit.unitId,
+      size: 'BANNER',
+      nonPersonalizedAds: false,
+      listener: (event, args) => {
+        debugPrint(`Admob Banner Ad: ${event} -->  ${formatArgs(args)}`);
+        if (event === 'loaded') {
+          setTimeout(() => slotState.set('loaded'), BANNER_LOADED_DELAY_MS);
+        }
+      },
+    });
+  }
+
+  maybeShowBefore(): boolean {
+    return false;
+  }
+
+  onNavigated(): void {}
+}

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { BANNER_HEIGHT, BANNER_WIDTH, type BannerViewOptions } from '../adsBridge';
+import { CREATIVE_URLS, deliver, deliverFailure, loadCreative } from './creative';
+
+/** A 320 × 50 house-ad banner: requests its creative when shown and reports its events. */
+export function HouseBanner({ options }: { readonly options: BannerViewOptions }) {
+  const [src, setSrc] = useState<string>();
+  const { listener } = options;
+
+  useEffect(() => {
+    let live = true;
+    let objectUrl: string | undefined;
+    loadCreative(CREATIVE_URLS.banner).then(
+      (url) => {
+        if (!live) return URL.revokeObjectURL(url);
+        objectUrl = url;
+        setSrc(url);
+        deliver(listener, 'loaded');
+      },
+      (error: unknown) => {
+        if (live) deliverFailure(listener, error);
+      },
+    );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [listener]);
+
+  return (
+    <div style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' }}>
+      {src ? (
+        <img
+          src={src}
+          alt="Advertisement"
+          width={BANNER_WIDTH}
+          height={BANNER_HEIGHT}
+          style={{ display: 'block', cursor: 'pointer' }}
+          onLoad={() => deliver(listener, 'impression')}
+          onClick={() => deliver(listener, 'clicked', 'leftApplication')}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
+import type { Observable } from '../observable';
+
+/** The interstitial on screen: its creative and what the user can do with it. */
+export interface Presentation {
+  readonly src: string;
+  /** False while the dialog fades out after "Close ad". */
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly onTap: () => void;
+  readonly onGone: () => void;
+}
+
+/** The full-screen house-ad dialog for whatever interstitial is being presented. */
+export function HouseInterstitial({
+  presentation,
+}: {
+  readonly presentation: Observable<Presentation | null>;
+}) {
+  const current = useSyncExternalStore(
+    (onChange) => presentation.subscribe(onChange),
+    () => presentation.get(),
+  );
+  if (!current) return null;
+  return (
+    <Dialog
+      fullScreen
+      open={current.open}
+      onClose={current.onClose}
+      aria-labelledby="house-ad-title"
+      slotProps={{ transition: { onExited: current.onGone } }}
+    >
+      <Toolbar>
+        <Typography id="house-ad-title" component="h2" variant="h6" sx={{ flex: 1 }}>
+          Advertisement
+        </Typography>
+        <Button onClick={current.onClose}>Close ad</Button>
+      </Toolbar>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 16,
+        }}
+      >
+        <img
+          src={current.src}
+          alt="Quorvel: a new story every night"
+          onClick={current.onTap}
+          style={{ maxWidth: '100%', maxHeight: '100%', cursor: 'pointer' }}
+        />
+      </div>
+    </Dialog>
+  );
+}

@@ -1,0 +1,79 @@
+import { createRoot } from 'react-dom/client';
+import type { AdEventListener, AdsBridge, BannerViewOptions, InterstitialAd } from '../adsBridge';
+import { createStateHolder, type StateHolder } from '../observable';
+import { CREATIVE_URLS, deliver, deliverFailure, loadCreative } from './creative';
+import { HouseBanner } from './HouseBanner';
+import { HouseInterstitial, type Presentation } from './HouseInterstitial';
+
+type AdState = 'new' | 'loading' | 'loaded' | 'failed' | 'shown';
+
+/** Renders presented interstitials in a root of their own, above the app. */
+function createPresenter(): StateHolder<Presentation | null> {
+  const presentation = createStateHolder<Presentation | null>(null);
+  const container = document.createElement('div');
+  container.dataset.houseAds = '';
+  document.body.append(container);
+  createRoot(container).render(<HouseInterstitial presentation={presentation} />);
+  return presentation;
+}
+
+function createHouseInterstitial(
+  listener: AdEventListener,
+  presenter: () => StateHolder<Presentation | null>,
+): InterstitialAd {
+  let state: AdState = 'new';
+  let creative = '';
+  return {
+    load() {
+      if (state !== 'new') return;
+      state = 'loading';
+      loadCreative(CREATIVE_URLS.interstitial).then(
+        (url) => {
+          creative = url;
+          state = 'loaded';
+          deliver(listener, 'loaded');
+        },
+        (error: unknown) => {
+          state = 'failed';
+          deliverFailure(listener, error);
+        },
+      );
+    },
+    show() {
+      const presentation = presenter();
+      // Like a network's native side: only a loaded ad that is not on screen yet is shown.
+      if (state !== 'loaded' || presentation.get() !== null) return;
+      state = 'shown';
+      const shown: Presentation = {
+        src: creative,
+        open: true,
+        onClose: () => {
+          if (presentation.get() !== shown) return;
+          presentation.set({ ...shown, open: false });
+          deliver(listener, 'closed');
+        },
+        onTap: () => deliver(listener, 'clicked', 'leftApplication'),
+        onGone: () => {
+          URL.revokeObjectURL(creative);
+          presentation.set(null);
+        },
+      };
+      presentation.set(shown);
+      queueMicrotask(() => deliver(listener, 'opened', 'impression'));
+    },
+  };
+}
+
+/** House ads: our own creatives under web-ads/, fetched like a network's, with its events. */
+export function createHouseAdsBridge(): AdsBridge {
+  let presentation: StateHolder<Presentation | null> | undefined;
+  const presenter = (): StateHolder<Presentation | null> => (presentation ??= createPresenter());
+  return {
+    createInterstitial: (_unitId: string, listener: AdEventListener) =>
+      createHouseInterstitial(listener, presenter),
+    createBannerView: (options: BannerViewOptions) => ({
+      unitId: options.unitId,
+      element: <HouseBanner options={options} />,
+    }),
+  } satisfies AdsBridge;
+}

@@ -1,0 +1,178 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AdCoordinator } from '../ads/adCoordinator';
+import { BannerManager } from '../ads/bannerManager';
+import { AppState } from '../app/AppState';
+import {
+  buildAppDescription,
+  readBuildConfig,
+  type AboutDescription,
+  type ScreenDescription,
+} from '../app/description';
+import { Navigator } from '../app/navigator';
+import { NavigatorContext } from '../app/NavigatorContext';
+import { ServicesContext, type AppServices } from '../app/services';
+import type { Platform } from '../platform/platform';
+import { ScreenFrame } from './ScreenFrame';
+import type { ScreenAction } from './screenAction';
+
+const description = buildAppDescription(readBuildConfig());
+const about = description.screens.find((e) => e.screen.kind === 'about')!
+  .screen as AboutDescription;
+
+function setUp(stackRoutes: readonly string[] = ['/first']) {
+  const navigator = new Navigator(stackRoutes[0]!);
+  for (const route of stackRoutes.slice(1)) navigator.push(route);
+  let ratingChecks = 0;
+  const services: AppServices = {
+    platform: { assets: { url: (key: string) => `/${key}` } } as unknown as Platform,
+    coordinator: new AdCoordinator(),
+    // Without units every banner slot is the empty box.
+    banners: new BannerManager({
+      createBannerView: () => {
+        throw new Error('no banner view without units');
+      },
+    }),
+    // The frame only runs the check; the rest of the controller is not reached here.
+    rating: { maybeShowRating: () => void ratingChecks++ } as unknown as AppServices['rating'],
+  };
+  const wrap = (children: ReactNode) => (
+    <AppState description={description}>
+      <ServicesContext.Provider value={services}>
+        <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
+      </ServicesContext.Provider>
+    </AppState>
+  );
+  return { navigator, wrap, ratingChecks: () => ratingChecks };
+}
+
+function fakeAction(key: string, ran: string[]): ScreenAction {
+  return {
+    key,
+    renderButton: () => <button type="button">{`button ${key}`}</button>,
+    renderMenuEntry: (closeMenu) => (
+      <li role="menuitem" onClick={() => (ran.push(key), closeMenu())}>{`entry ${key}`}</li>
+    ),
+  };
+}
+
+const buttonNames = () =>
+  view.queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+
+afterEach(cleanup);
+
+describe('the app bar actions', () => {
+  it('shows three actions as three buttons and no menu', () => {
+    const { wrap } = setUp();
+    const extras = ['x', 'y'].map((k) => fakeAction(k, []));
+    render(
+      wrap(
+        <ScreenFrame screen={about} extraActions={extras}>
+          {null}
+        </ScreenFrame>,
+      ),
+    );
+    expect(buttonNames()).toEqual(['button x', 'button y', 'About']);
+  });
+
+  it('shows four actions as two buttons and a menu of the other two, which runs its entries', () => {
+    const { wrap, navigator } = setUp();
+    const ran: string[] = [];
+    const extras = ['x', 'y', 'z'].map((k) => fakeAction(k, ran));
+    render(
+      wrap(
+        <ScreenFrame screen={about} extraActions={extras}>
+          {null}
+        </ScreenFrame>,
+      ),
+    );
+    expect(buttonNames()).toEqual(['button x', 'button y', 'More options']);
+    fireEvent.click(view.getByRole('button', { name: 'More options' }));
+    const entries = view.getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual(['entry z', 'About']);
+    fireEvent.click(entries[0]!);
+    expect(ran).toEqual(['z']);
+    fireEvent.click(view.getByRole('button', { name: 'More options' }));
+    fireEvent.click(view.getByRole('menuitem', { name: 'About' }));
+    expect(navigator.stack.get().map((e) => e.route)).toEqual(['/first', '/about']);
+  });
+
+  it('pushes "/about" from the About button, also on the About screen', () => {
+    const { wrap, navigator } = setUp(['/about']);
+    render(wrap(<ScreenFrame screen={about}>{null}</ScreenFrame>));
+    fireEvent.click(view.getByRole('button', { name: 'About' }));
+    expect(navigator.stack.get().map((e) => e.route)).toEqual(['/about', '/about']);
+  });
+});
+
+describe('the leading button', () => {
+  const withLeading = (leading: string): ScreenDescription => ({ ...about, leading });
+
+  it.each([
+    ['backButton', ['/first'], []],
+    ['null', ['/first'], []],
+    ['backButton', ['/first', '/second'], ['Back']],
+    ['null', ['/first', '/second'], ['Back']],
+    ['none', ['/first', '/second'], []],
+    ['drawer', ['/first'], ['Open navigation menu']],
+    ['drawer', ['/first', '/second'], ['Open navigation menu']],
+  ])('%s with the stack %j shows %j', (leading, stack, expected) => {
+    const { wrap } = setUp(stack);
+    render(wrap(<ScreenFrame screen={withLeading(leading)}>{null}</ScreenFrame>));
+    const leadingButtons = buttonNames().filter((n) => n !== 'About');
+    expect(leadingButtons).toEqual(expected);
+  });
+
+  it('goes back one screen', () => {
+    const { wrap, navigator } = setUp(['/first', '/second']);
+    render(wrap(<ScreenFrame screen={about}>{null}</ScreenFrame>));
+    fireEvent.click(view.getByRole('button', { name: 'Back' }));
+    expect(navigator.stack.get().map((e) => e.route)).toEqual(['/first']);
+  });
+});
+
+describe('the frame', () => {
+  it('puts the title in a level-1 heading inside the banner', () => {
+    const { wrap } = setUp();
+    render(wrap(<ScreenFrame screen={about}>{null}</ScreenFrame>));
+    const banner = view.getByRole('banner');
+    expect(banner.querySelector('h1')?.textContent).toBe('About');
+  });
+
+  it('has the banner slot only where the screen asks for one', () => {
+    const { wrap } = setUp();
+    const { unmount } = render(wrap(<ScreenFrame screen={about}>{null}</ScreenFrame>));
+    expect(view.queryByTestId('banner-slot')).toBeNull();
+    unmount();
+    render(wrap(<ScreenFrame screen={{ ...about, showBanner: true }}>{null}</ScreenFrame>));
+    expect(view.getByTestId('banner-slot')).toBeTruthy();
+  });
+
+  it('schedules one rating check per build', () => {
+    const { wrap, ratingChecks } = setUp();
+    const { rerender } = render(wrap(<ScreenFrame screen={about}>one</ScreenFrame>));
+    expect(ratingChecks()).toBe(1);
+    rerender(wrap(<ScreenFrame screen={about}>two</ScreenFrame>));
+    rerender(wrap(<ScreenFrame screen={about}>three</ScreenFrame>));
+    expect(ratingChecks()).toBe(3);
+  });
+
+  it('closes its overflow menu when another screen is pushed over it', () => {
+    const { wrap, navigator } = setUp();
+    const extras = ['x', 'y', 'z'].map((k) => fakeAction(k, []));
+    render(
+      wrap(
+        <ScreenFrame screen={about} extraActions={extras}>
+          {null}
+        </ScreenFrame>,
+      ),
+    );
+    fireEvent.click(view.getByRole('button', { name: 'More options' }));
+    expect(view.queryAllByRole('menuitem')).toHaveLength(2);
+    act(() => navigator.push('/other'));
+    act(() => navigator.pop());
+    expect(view.queryAllByRole('menuitem')).toHaveLength(0);
+  });
+});
