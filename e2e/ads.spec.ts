@@ -85,13 +85,13 @@ test('a second visit within five minutes opens at once; after them the ad shows 
   await expect(playerHeading(page)).toBeVisible();
   await expect.poll(() => ads.events().filter((event) => event === 'loaded').length).toBe(2);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.clock.fastForward('04:50');
   await tile(page).click();
   await expect(playerHeading(page)).toBeVisible();
   await expect(adDialog(page)).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.clock.fastForward('00:10');
   await tile(page).click();
   await expect(adDialog(page)).toBeVisible();

@@ -91,7 +91,7 @@ test('choosing the dashboard in the drawer on the dashboard pushes a second dash
   await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD, DASHBOARD]);
   await expect(drawer(page)).toBeHidden();
   // The second dashboard has its own drawer, and no back button beside the menu button.
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   await page.goBack();
   await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD]);
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
@@ -105,7 +105,7 @@ test('a screen item opens its screen, and Back returns to the dashboard', async 
   await drawer(page).getByRole('button', { name: 'Audio stories' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Audio stories' })).toBeVisible();
   await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD, PLAYER]);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD]);
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   // The drawer's history entry became the player's: nothing is left to go back over.
@@ -122,8 +122,8 @@ test('the About entry and the About button both push "/about"', async ({ page })
   // The About button on the About screen pushes another About screen.
   await page.getByRole('button', { name: 'About' }).click();
   await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD, '/about', '/about']);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD]);
   await page.getByRole('button', { name: 'About' }).click();
   await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD, '/about']);

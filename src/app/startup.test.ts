@@ -5,6 +5,7 @@ import type { DeviceInfo, PlatformName } from '../platform/device';
 import type { HttpService } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import { createMemoryPreferences } from '../platform/memoryPreferences';
+import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
 import { buildAppDescription, readBuildConfig, type AppDescription } from './description';
 import { createAppServices } from './services';
 import { beforeSend, releaseName, scopeTags, startApp } from './startup';
@@ -67,6 +68,14 @@ function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: P
     },
     history: { push() {}, replace() {}, back() {}, onPop: () => () => {}, reset() {} },
     urlOpener: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
+    audio: {
+      player: () => {
+        throw new Error('no audio at start-up');
+      },
+      allPlayers: () => new Map(),
+      dispose: () => Promise.resolve(),
+    },
+    coverArt: { firstPicture: () => Promise.resolve(null) },
     preferences: createMemoryPreferences(),
     storeReview: {
       isNativeReviewAvailable: () => Promise.resolve(false),
@@ -77,6 +86,7 @@ function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: P
       createBannerView: (options) => ({ unitId: options.unitId, element: createElement('div') }),
     },
     http: offlineHttp,
+    systemSounds: createUnavailableSystemSounds(),
   };
   return platform;
 }

@@ -1,6 +1,8 @@
 import type { AdsBridge } from './adsBridge';
 import type { AnalyticsBridge } from './analytics';
 import type { AssetBundle } from './assets';
+import type { AudioEngine } from './audioEngine';
+import type { CoverArtReader } from './coverArt';
 import type { CrashReporting } from './crashReporting';
 import type { DeviceInfoService } from './device';
 import type { HistoryBridge } from './history';
@@ -8,6 +10,7 @@ import type { HttpService } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { PreferenceStore } from './preferences';
 import type { StoreReview } from './storeReview';
+import type { SystemSoundSetter } from './systemSounds';
 import type { UrlOpener } from './urlOpener';
 
 /**
@@ -22,8 +25,11 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly history: HistoryBridge;
   readonly urlOpener: UrlOpener;
+  readonly audio: AudioEngine;
+  readonly coverArt: CoverArtReader;
   readonly preferences: PreferenceStore;
   readonly storeReview: StoreReview;
   readonly ads: AdsBridge;
   readonly http: HttpService;
+  readonly systemSounds: SystemSoundSetter;
 }

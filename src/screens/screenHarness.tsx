@@ -15,6 +15,7 @@ import { NavigatorContext } from '../app/NavigatorContext';
 import { ServicesContext, type AppServices } from '../app/services';
 import type { Platform } from '../platform/platform';
 import type { OpenUrlOptions } from '../platform/urlOpener';
+import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
 import { muiThemeFor } from '../shell/appTheme';
 
 export const builtInApp = buildAppDescription(readBuildConfig());
@@ -78,11 +79,18 @@ export function fakeServices(options: { canOpen?: boolean } = {}) {
       },
     },
     http: { createClient: () => unused('http') },
+    audio: {
+      player: () => unused('audio'),
+      allPlayers: () => new Map(),
+      dispose: () => unused('dispose'),
+    },
+    coverArt: { firstPicture: () => unused('coverArt') },
     preferences: createMemoryPreferences(),
     storeReview: {
       isNativeReviewAvailable: () => Promise.resolve(false),
       nativeReview: () => unused('storeReview'),
     },
+    systemSounds: createUnavailableSystemSounds(),
     ads: {
       createInterstitial: () => unused('interstitials'),
       createBannerView: () => unused('banners'),

@@ -1,8 +1,9 @@
 /** Messages between the page and the cover-art worker; both sides import this module. */
 
 export interface CoverRequest {
+  /** Matches the answer to its request. */
   readonly id: number;
-  /** The bytes of the ID3v2 tag (or of the whole file), transferred to the worker. */
+  /** The ID3v2 tag's bytes from offset 0 (or a whole file), transferred to the worker. */
   readonly bytes: ArrayBuffer;
 }
 

@@ -1,0 +1,8 @@
+/** Cover pictures read out of the ID3v2 tags of packaged MP3 files, off the UI thread. */
+export interface CoverArtReader {
+  /**
+   * The bytes of the first attached picture of the asset's ID3v2 tag, unchanged;
+   * null when there is none or anything fails. Never rejects.
+   */
+  firstPicture(assetKey: string): Promise<Uint8Array | null>;
+}

@@ -1,0 +1,218 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_OPEN_OPTIONS, type PlayableItem } from '../audioEngine';
+import { createWebAudioEngine } from './audioEngine';
+
+/** Behaves like a media element as far as the player relies on it; loads finish on a macrotask. */
+class FakeAudio extends EventTarget {
+  src = '';
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  volume = 1;
+  preload: '' | 'none' | 'metadata' | 'auto' = '';
+  error: MediaError | null = null;
+  constructor(private readonly failing: Set<string>) {
+    super();
+  }
+  load(): void {
+    // The media element load algorithm: pause, reset the rate, start fetching.
+    if (!this.paused) this.pause();
+    this.playbackRate = this.defaultPlaybackRate;
+    this.currentTime = 0;
+    this.duration = NaN;
+    const src = this.src;
+    setTimeout(() => {
+      if (this.src !== src) return;
+      if (this.failing.has(src)) {
+        this.error = { message: 'not found' } as MediaError;
+        this.dispatchEvent(new Event('error'));
+        return;
+      }
+      this.duration = 61.5;
+      this.dispatchEvent(new Event('durationchange'));
+      this.dispatchEvent(new Event('loadedmetadata'));
+    }, 0);
+  }
+  play(): Promise<void> {
+    this.paused = false;
+    this.dispatchEvent(new Event('play'));
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.paused = true;
+    this.dispatchEvent(new Event('pause'));
+  }
+  removeAttribute(): void {
+    this.src = '';
+  }
+}
+
+const items: PlayableItem[] = [1, 2, 3].map((n) => ({
+  path: `story-${n}.mp3`,
+  kind: 'asset',
+  cached: false,
+  id: `id-${n}`,
+  title: `story ${n}`,
+  artist: `story ${n}`,
+}));
+
+function setup() {
+  const failing = new Set<string>();
+  const elements: FakeAudio[] = [];
+  const metadata: Array<string | null> = [];
+  const handlers = new Map<string, MediaSessionActionHandler | null>();
+  const session = {
+    set metadata(value: MediaMetadata | null) {
+      metadata.push(value && `${value.title} / ${value.artist}`);
+    },
+    playbackState: 'none',
+    setActionHandler: (action: string, handler: MediaSessionActionHandler | null) =>
+      handlers.set(action, handler),
+    setPositionState: () => {},
+  } as unknown as MediaSession;
+  globalThis.MediaMetadata ??= class {
+    title: string;
+    artist: string;
+    constructor(init: MediaMetadataInit) {
+      this.title = init.title ?? '';
+      this.artist = init.artist ?? '';
+    }
+  } as unknown as typeof MediaMetadata;
+  const engine = createWebAudioEngine({
+    createAudio: () => {
+      const element = new FakeAudio(failing);
+      elements.push(element);
+      return element;
+    },
+    urlOf: (item) => `/${item.path}`,
+    mediaSession: session,
+  });
+  const audio = () => elements[0]!;
+  return { engine, failing, audio, metadata, handlers };
+}
+
+const titleOf = (player: ReturnType<ReturnType<typeof setup>['engine']['player']>) =>
+  player.current.get()?.item.title;
+
+describe('the web audio engine', () => {
+  it('keeps one player per id until it is disposed', async () => {
+    const { engine } = setup();
+    const player = engine.player('/a');
+    expect(engine.player('/a')).toBe(player);
+    engine.player('/b');
+    expect([...engine.allPlayers().keys()]).toEqual(['/a', '/b']);
+    await engine.dispose('/a');
+    expect([...engine.allPlayers().keys()]).toEqual(['/b']);
+    expect(engine.player('/a')).not.toBe(player);
+  });
+
+  it('opens on the first item without starting, and learns its duration', async () => {
+    const { engine, audio, metadata } = setup();
+    const player = engine.player('/p');
+    expect(player.playerState.get()).toBe('stopped');
+    expect(player.position.get()).toBeUndefined();
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    expect(player.current.get()).toMatchObject({ index: 0, durationMs: 61_500, playlist: items });
+    expect(player.position.get()).toBe(0);
+    expect(player.isPlaying.get()).toBe(false);
+    expect(player.playerState.get()).toBe('paused');
+    expect(audio().paused).toBe(true);
+    expect(audio().src).toBe('/story-1.mp3');
+    expect(metadata.at(-1)).toBe('story 1 / story 1');
+  });
+
+  it('moves round the playlist both ways and keeps playing across a move', async () => {
+    const { engine, audio } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await player.previous();
+    expect(titleOf(player)).toBe('story 3');
+    await player.playOrPause();
+    await player.next();
+    expect(player.current.get()?.index).toBe(0);
+    expect(audio().paused).toBe(false);
+    expect(player.isPlaying.get()).toBe(true);
+  });
+
+  it('keeps the play speed for every later item', async () => {
+    const { engine, audio } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await player.setPlaySpeed(1.5);
+    await player.next();
+    await player.playAt(2);
+    expect(audio().playbackRate).toBe(1.5);
+    expect(player.playSpeed.get()).toBe(1.5);
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    expect(audio().playbackRate).toBe(1.5);
+  });
+
+  it('rejects a move whose item cannot load, leaves nothing current, and retries on play', async () => {
+    const { engine, failing, audio } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    failing.add('/story-2.mp3');
+    await expect(player.next()).rejects.toThrow('story-2.mp3');
+    expect(player.current.get()).toBeUndefined();
+    await expect(player.playAt(1)).rejects.toThrow();
+    failing.clear();
+    await player.playOrPause();
+    expect(titleOf(player)).toBe('story 2');
+    expect(audio().paused).toBe(false);
+  });
+
+  it('settles on the last of several quick moves while playing', async () => {
+    const { engine, audio } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await player.playOrPause();
+    const moves = [player.next(), player.next(), player.next()];
+    await Promise.all(moves);
+    expect(titleOf(player)).toBe('story 1');
+    expect(audio().paused).toBe(false);
+  });
+
+  it('goes on to the next item at the end, and from the last to the first', async () => {
+    const { engine, audio } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await player.playAt(2);
+    audio().dispatchEvent(new Event('ended'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(titleOf(player)).toBe('story 1');
+    expect(audio().paused).toBe(false);
+  });
+
+  it('a pause pressed while an item loads wins over the load', async () => {
+    const { engine, audio } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await player.playOrPause();
+    const move = player.next();
+    await player.playOrPause();
+    await move;
+    expect(audio().paused).toBe(true);
+    expect(player.isPlaying.get()).toBe(false);
+  });
+
+  it('answers the media notification: next track, seek and play without toggling off', async () => {
+    const { engine, audio, handlers, metadata } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    expect([...handlers.keys()].sort()).toEqual(
+      ['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop'].sort(),
+    );
+    handlers.get('nexttrack')!({ action: 'nexttrack' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(metadata.at(-1)).toBe('story 2 / story 2');
+    handlers.get('seekto')!({ action: 'seekto', seekTime: 12.3456 });
+    expect(player.position.get()).toBe(12_345);
+    handlers.get('play')!({ action: 'play' });
+    await Promise.resolve();
+    handlers.get('play')!({ action: 'play' });
+    await Promise.resolve();
+    expect(audio().paused).toBe(false);
+  });
+});

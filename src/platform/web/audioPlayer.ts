@@ -1,0 +1,247 @@
+import {
+  type CurrentItem,
+  type EnginePlayer,
+  type OpenOptions,
+  type PlayableItem,
+  type PlayerState,
+} from '../audioEngine';
+import { createStateHolder } from '../observable';
+import type { MediaSessionLink, SessionControls } from './mediaSession';
+
+/** What a player needs of an `HTMLAudioElement`; tests pass a fake. */
+export type AudioElementLike = Pick<
+  HTMLAudioElement,
+  | 'src'
+  | 'currentTime'
+  | 'duration'
+  | 'paused'
+  | 'playbackRate'
+  | 'defaultPlaybackRate'
+  | 'volume'
+  | 'preload'
+  | 'error'
+  | 'play'
+  | 'pause'
+  | 'load'
+  | 'removeAttribute'
+  | 'addEventListener'
+  | 'removeEventListener'
+>;
+
+export interface PlayerDeps {
+  readonly createAudio: () => AudioElementLike;
+  readonly urlOf: (item: PlayableItem) => string;
+  readonly session: MediaSessionLink;
+  readonly volume: () => number;
+}
+
+/** A web engine player: one audio element playing the open playlist's items one at a time. */
+export interface WebPlayer extends EnginePlayer {
+  /** Stops, lets go of the audio and the notification, and closes the streams. */
+  dispose(): void;
+}
+
+class LoadError extends Error {
+  override name = 'LoadError';
+}
+
+/** Creates one player; the engine keeps it for the app's whole run. */
+export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
+  const current = createStateHolder<CurrentItem | undefined>(undefined);
+  const position = createStateHolder<number | undefined>(undefined);
+  const isPlaying = createStateHolder(false);
+  const playerState = createStateHolder<PlayerState>('stopped');
+  const playSpeed = createStateHolder(1);
+  let playlist: readonly PlayableItem[] = [];
+  let index = -1;
+  let loadCount = 0;
+  // Whether the user wants sound: a source change pauses the element for a moment.
+  let playIntent = false;
+  let audio: AudioElementLike | undefined;
+
+  const showPosition = (): void => {
+    const durationMs = current.get()?.durationMs ?? 0;
+    deps.session.showPosition(controls, durationMs, position.get() ?? 0, playSpeed.get());
+  };
+
+  const attach = (): AudioElementLike => {
+    if (audio) return audio;
+    const element = deps.createAudio();
+    element.preload = 'auto';
+    element.volume = deps.volume();
+    element.addEventListener('durationchange', () => {
+      const item = current.get();
+      const seconds = element.duration;
+      if (!item || !Number.isFinite(seconds)) return;
+      current.set({ ...item, durationMs: Math.round(seconds * 1000) });
+      showPosition();
+    });
+    element.addEventListener('timeupdate', () => {
+      if (!current.get()) return;
+      position.set(Math.floor(element.currentTime * 1000));
+      showPosition();
+    });
+    element.addEventListener('play', () => setPlaying(true));
+    element.addEventListener('pause', () => setPlaying(false));
+    // After the last item comes the first.
+    element.addEventListener('ended', () => {
+      if (playlist.length > 0) load((index + 1) % playlist.length, true).catch(() => {});
+    });
+    audio = element;
+    return element;
+  };
+
+  const setPlaying = (playing: boolean): void => {
+    isPlaying.set(playing);
+    if (playerState.get() !== 'stopped') playerState.set(playing ? 'playing' : 'paused');
+    deps.session.showPlaying(controls, playing);
+  };
+
+  /** Loads the item at `target`; a later load supersedes this one, which then just ends. */
+  const load = async (target: number, play: boolean): Promise<void> => {
+    const element = attach();
+    const item = playlist[target];
+    if (!item) throw new RangeError(`No item at index ${target}`);
+    const mine = ++loadCount;
+    index = target;
+    playIntent = play;
+    current.set({ item, durationMs: 0, index: target, playlist });
+    position.set(0);
+    deps.session.claim(controls);
+    deps.session.showItem(controls, item);
+    const loaded = new Promise<void>((resolve, reject) => {
+      const done = (): void => {
+        element.removeEventListener('loadedmetadata', onLoaded);
+        element.removeEventListener('error', onError);
+      };
+      const onLoaded = (): void => {
+        done();
+        resolve();
+      };
+      const onError = (): void => {
+        done();
+        reject(new LoadError(`Could not load ${item.path}: ${element.error?.message ?? 'error'}`));
+      };
+      element.addEventListener('loadedmetadata', onLoaded);
+      element.addEventListener('error', onError);
+    });
+    element.src = deps.urlOf(item);
+    element.load();
+    // Loading a source resets the rate to the default one, so both carry the speed.
+    element.defaultPlaybackRate = playSpeed.get();
+    element.playbackRate = playSpeed.get();
+    try {
+      await loaded;
+    } catch (error) {
+      if (mine !== loadCount) return;
+      playIntent = false;
+      current.set(undefined);
+      throw error;
+    }
+    if (mine === loadCount && playIntent) await startPlaying(element);
+  };
+
+  const startPlaying = async (element: AudioElementLike): Promise<void> => {
+    try {
+      await element.play();
+    } catch (error) {
+      playIntent = false;
+      throw error;
+    }
+  };
+
+  const requireOpen = (): void => {
+    if (playlist.length === 0) throw new Error(`Player ${id} has no open playlist`);
+  };
+
+  const step = async (delta: number): Promise<void> => {
+    requireOpen();
+    await load((index + delta + playlist.length) % playlist.length, playIntent);
+  };
+
+  const controls: SessionControls = {
+    play: () => {
+      if (audio?.paused !== false) player.playOrPause().catch(() => {});
+    },
+    pause: () => void player.pause(),
+    previous: () => void player.previous().catch(() => {}),
+    next: () => void player.next().catch(() => {}),
+    stop: () => {
+      void player.pause();
+      void player.seek(0);
+    },
+    seekTo: (ms) => void player.seek(ms),
+  };
+
+  const player: WebPlayer = {
+    id,
+    current,
+    position,
+    isPlaying,
+    playerState,
+    playSpeed,
+    async open(items, options: OpenOptions) {
+      playlist = [...items];
+      audio?.pause();
+      playerState.set(items.length > 0 ? 'paused' : 'stopped');
+      if (items.length === 0) {
+        current.set(undefined);
+        return;
+      }
+      await load(0, options.autoStart);
+    },
+    async playOrPause() {
+      requireOpen();
+      const element = attach();
+      if (!element.paused || playIntent) {
+        playIntent = false;
+        element.pause();
+        return;
+      }
+      // An item that failed to load is tried again first.
+      if (!current.get()) return load(Math.max(index, 0), true);
+      deps.session.claim(controls);
+      playIntent = true;
+      await startPlaying(element);
+    },
+    next: () => step(1),
+    previous: () => step(-1),
+    async playAt(target) {
+      requireOpen();
+      await load(target, true);
+    },
+    seek(positionMs) {
+      if (audio && current.get()) {
+        audio.currentTime = positionMs / 1000;
+        position.set(Math.floor(positionMs));
+        showPosition();
+      }
+      return Promise.resolve();
+    },
+    setPlaySpeed(speed) {
+      playSpeed.set(speed);
+      if (audio) {
+        audio.defaultPlaybackRate = speed;
+        audio.playbackRate = speed;
+      }
+      showPosition();
+      return Promise.resolve();
+    },
+    pause() {
+      playIntent = false;
+      audio?.pause();
+      return Promise.resolve();
+    },
+    dispose() {
+      loadCount++;
+      if (audio) {
+        audio.pause();
+        audio.removeAttribute('src');
+        audio.load();
+      }
+      deps.session.release(controls);
+      for (const holder of [current, position, isPlaying, playerState, playSpeed]) holder.close();
+    },
+  };
+  return player;
+}

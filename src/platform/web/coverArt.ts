@@ -1,0 +1,40 @@
+import type { AssetBundle } from '../assets';
+import type { CoverArtReader } from '../coverArt';
+import { createCoverWorkerBridge, type CoverWorkerBridge } from './coverWorkerBridge';
+import { fetchRange } from './fetchRange';
+import { readTag, type RangeReader } from './readTag';
+
+/** The module worker that parses tags; bundled by Vite as a chunk of its own. */
+function startCoverWorker(): Worker {
+  return new Worker(new URL('../../workers/cover.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'cover-art',
+  });
+}
+
+/**
+ * Fetches only the asset's ID3v2 tag (not the whole file) and hands those bytes to
+ * the worker. Each read leaves a "cover-read" performance mark with the byte counts.
+ */
+export function createWorkerCoverArtReader(
+  assets: AssetBundle,
+  bridge: CoverWorkerBridge = createCoverWorkerBridge(startCoverWorker),
+  rangeOf: (key: string) => RangeReader = (key) => (start, end) =>
+    fetchRange(assets.url(key), start, end),
+): CoverArtReader {
+  return {
+    async firstPicture(assetKey) {
+      try {
+        const { tag, bytesRead } = await readTag(rangeOf(assetKey));
+        performance.mark('cover-read', {
+          detail: { assetKey, bytesRead, tagBytes: tag?.length ?? 0 },
+        });
+        if (!tag) return null;
+        const picture = await bridge.firstPicture(tag.buffer);
+        return picture && new Uint8Array(picture);
+      } catch {
+        return null;
+      }
+    },
+  } satisfies CoverArtReader;
+}

@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { SleepTimerWheel } from './SleepTimerWheel';
+
+interface Parts {
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+}
+
+const toMs = ({ hours, minutes, seconds }: Parts) => ((hours * 60 + minutes) * 60 + seconds) * 1000;
+
+/** The hours/minutes/seconds picker; starts at 0:00:00 and reports every movement. */
+export function SleepTimerPicker({
+  onChange,
+}: {
+  readonly onChange: (durationMs: number) => void;
+}) {
+  const [parts, setParts] = useState<Parts>({ hours: 0, minutes: 0, seconds: 0 });
+  const move = (field: keyof Parts) => (value: number) => {
+    const next = { ...parts, [field]: value };
+    setParts(next);
+    onChange(toMs(next));
+  };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, py: 1 }}>
+      <SleepTimerWheel
+        label="Hours"
+        unit="hours"
+        max={23}
+        value={parts.hours}
+        onChange={move('hours')}
+      />
+      <SleepTimerWheel
+        label="Minutes"
+        unit="min"
+        max={59}
+        value={parts.minutes}
+        onChange={move('minutes')}
+      />
+      <SleepTimerWheel
+        label="Seconds"
+        unit="sec"
+        max={59}
+        value={parts.seconds}
+        onChange={move('seconds')}
+      />
+    </Box>
+  );
+}
