@@ -7,7 +7,15 @@ const PLATFORM_SDKS = ['@capacitor/*', '@sentry/*', 'music-metadata'];
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e-sentry', 'node_modules', 'assets', 'test-results', 'playwright-report', '.bench'],
+    ignores: [
+      'dist',
+      'dist-e2e-sentry',
+      'node_modules',
+      'assets',
+      'test-results',
+      'playwright-report',
+      '.bench',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

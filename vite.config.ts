@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkConfig } from './config/env.ts';
+import { iconFontSubset } from './scripts/iconFontSubset.ts';
 
 /** Fails the build (and the dev server) when a configuration variable has the wrong form. */
 function checkedConfiguration(): Plugin {
@@ -20,7 +21,7 @@ function checkedConfiguration(): Plugin {
 const port = Number(process.env.PORT ?? 4173);
 
 export default defineConfig({
-  plugins: [checkedConfiguration(), react()],
+  plugins: [checkedConfiguration(), iconFontSubset(), react()],
   publicDir: 'assets',
   build: {
     target: 'es2022',

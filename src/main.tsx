@@ -6,6 +6,7 @@ import { RootApp } from './app/RootApp';
 import { createAppServices } from './app/services';
 import { startApp } from './app/startup';
 import { createWebPlatform } from './platform/web';
+import './shell/fonts';
 import './styles.css';
 
 // Start-up order matters: the silenced debug hook, the platform binding, the

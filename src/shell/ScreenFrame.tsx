@@ -1,13 +1,21 @@
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { useEffect, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { useAppDescription } from '../app/AppState';
 import type { ScreenDescription } from '../app/description';
 import { useNavigator } from '../app/NavigatorContext';
 import { useServices } from '../app/services';
-import { BannerSlot } from '../ads/BannerSlot';
+import { configuredActions } from './aboutAction';
+import { appBarColorOf, appBarElevation } from './appBarRules';
+import { muiScreenThemeFor } from './appTheme';
+import { argbToCss, onPrimarySurfaceOf } from './color';
+import { FrameScaffold } from './FrameScaffold';
+import { FrameToolbar } from './FrameToolbar';
 import type { ScreenAction } from './screenAction';
+import { useIsTopScreen } from './useIsTopScreen';
+
+/** The status bar's height: the top safe-area inset on the web. */
+export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 
 export interface ScreenFrameProps {
   readonly screen: ScreenDescription;
@@ -16,7 +24,7 @@ export interface ScreenFrameProps {
   readonly children: ReactNode;
 }
 
-/** Schedules the rating check after every build of a frame. */
+/** Schedules the rating check after every build of a frame (one more check per rebuild). */
 function useRatingCheckAfterBuild(): void {
   const services = useServices();
   useEffect(() => {
@@ -24,50 +32,100 @@ function useRatingCheckAfterBuild(): void {
   });
 }
 
-/** The generic frame: app bar, the screen's content, the banner slot where asked for. */
-export function ScreenFrame({ screen, children }: ScreenFrameProps) {
+function useFrame(screen: ScreenDescription, extraActions: readonly ScreenAction[] | undefined) {
+  const description = useAppDescription();
   const navigator = useNavigator();
+  const visible = useIsTopScreen();
   useRatingCheckAfterBuild();
+  const theme = muiScreenThemeFor(description.theme, screen.theme);
+  const actions = useMemo(
+    () => [
+      ...(extraActions ?? []),
+      ...configuredActions(screen.actions, (route) => navigator.push(route)),
+    ],
+    [extraActions, screen.actions, navigator],
+  );
+  return { theme, actions, visible };
+}
+
+/** The generic frame: the app bar over the screen's content, the banner slot where asked for. */
+export function ScreenFrame({ screen, extraActions, children }: ScreenFrameProps) {
+  const { theme, actions, visible } = useFrame(screen, extraActions);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {navigator.canPop ? (
-            <IconButton aria-label="Back" onClick={() => navigator.pop()}>
-              ←
-            </IconButton>
-          ) : null}
-          <Typography component="h1" variant="h6">
-            {screen.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
-      {screen.showBanner ? <BannerSlot screen={screen} /> : null}
-    </div>
+    <FrameScaffold screen={screen} theme={theme} visible={visible}>
+      <FrameAppBar screen={screen} actions={actions} visible={visible} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+    </FrameScaffold>
   );
 }
 
+function FrameAppBar({
+  screen,
+  actions,
+  visible,
+}: {
+  readonly screen: ScreenDescription;
+  readonly actions: readonly ScreenAction[];
+  readonly visible: boolean;
+}) {
+  const values = useTheme().quorvel;
+  const color = appBarColorOf(values);
+  return (
+    <AppBar
+      position="static"
+      enableColorOnDark
+      elevation={appBarElevation(color)}
+      sx={{
+        flexShrink: 0,
+        paddingTop: STATUS_BAR_INSET,
+        backgroundColor: argbToCss(color),
+        color: argbToCss(onPrimarySurfaceOf(values.colors)),
+      }}
+    >
+      <FrameToolbar screen={screen} actions={actions} visible={visible} />
+    </AppBar>
+  );
+}
+
+/** What the dashboard frame hands its body, which builds its own collapsing app bar. */
 export interface DashboardFrameParts {
-  /** The toolbar of the app bar (leading button, title, actions), for the body's own header. */
+  /**
+   * The 56-high toolbar (leading menu button, the title as the level-1 heading,
+   * the actions by the actions rule), to be placed below the status-bar inset.
+   */
   readonly toolbar: ReactNode;
+  /** The app bar's background colour (CSS). */
+  readonly appBarColor: string;
+  /** The app bar's text and icon colour (CSS): the on-primary-surface colour. */
+  readonly appBarForeground: string;
+  /** The elevation while the content is scrolled under the bar (4, or 0 for a see-through colour); 0 otherwise. */
+  readonly scrolledElevation: number;
+  /** The status bar's height as a CSS length, to pad the top of the app bar with. */
+  readonly statusBarInset: string;
 }
 
 /** The dashboard's frame: the body builds its own collapsing app bar around `toolbar`. */
 export function DashboardFrame({
   screen,
+  extraActions,
   children,
 }: {
   readonly screen: ScreenDescription;
+  readonly extraActions?: readonly ScreenAction[];
   readonly children: (parts: DashboardFrameParts) => ReactNode;
 }) {
-  useRatingCheckAfterBuild();
-  const toolbar = (
-    <Toolbar>
-      <Typography component="h1" variant="h6">
-        {screen.title}
-      </Typography>
-    </Toolbar>
+  const { theme, actions, visible } = useFrame(screen, extraActions);
+  const color = appBarColorOf(theme.quorvel);
+  const parts: DashboardFrameParts = {
+    toolbar: <FrameToolbar screen={screen} actions={actions} visible={visible} />,
+    appBarColor: argbToCss(color),
+    appBarForeground: argbToCss(onPrimarySurfaceOf(theme.quorvel.colors)),
+    scrolledElevation: appBarElevation(color),
+    statusBarInset: STATUS_BAR_INSET,
+  };
+  return (
+    <FrameScaffold screen={screen} theme={theme} visible={visible}>
+      {children(parts)}
+    </FrameScaffold>
   );
-  return <div style={{ height: '100%' }}>{children({ toolbar })}</div>;
 }

@@ -1,19 +1,47 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { ThemeDescription } from '../app/description';
-import './themeExtension';
+import { toMuiTheme } from './muiTheme';
+import { appThemeValues, drawerThemeValues, screenThemeValues } from './themeValues';
 
-const css = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+// Every theme is built once, on first use, and shared; descriptions are immutable
+// and shared by reference, so their identity is the cache key.
+const appThemes = new WeakMap<ThemeDescription, Theme>();
+const screenThemes = new WeakMap<Theme, WeakMap<ThemeDescription, Theme>>();
+const drawerThemes = new WeakMap<Theme, Theme>();
 
-/** The MUI theme of a theme description. */
+/** The app theme (MUI) of the description's theme. */
 export function muiThemeFor(theme: ThemeDescription): Theme {
-  const { colors } = theme;
-  return createTheme({
-    quorvel: { colors, cardShape: theme.cardShape },
-    palette: {
-      mode: colors.brightness,
-      primary: { main: css(colors.primary) },
-      secondary: { main: css(colors.secondary) },
-      background: { default: css(colors.background), paper: css(colors.surface) },
-    },
-  });
+  let built = appThemes.get(theme);
+  if (!built) {
+    built = toMuiTheme(appThemeValues(theme));
+    appThemes.set(theme, built);
+  }
+  return built;
+}
+
+/** The theme a screen is built under: its own screen theme, or the app theme when it has none. */
+export function muiScreenThemeFor(app: ThemeDescription, screen?: ThemeDescription): Theme {
+  const appTheme = muiThemeFor(app);
+  if (!screen) return appTheme;
+  let byScreen = screenThemes.get(appTheme);
+  if (!byScreen) {
+    byScreen = new WeakMap();
+    screenThemes.set(appTheme, byScreen);
+  }
+  let built = byScreen.get(screen);
+  if (!built) {
+    built = toMuiTheme(screenThemeValues(appTheme.quorvel, screen));
+    byScreen.set(screen, built);
+  }
+  return built;
+}
+
+/** The drawer's theme, derived from the theme in force where the drawer is built. */
+export function muiDrawerThemeFor(current: Theme): Theme {
+  let built = drawerThemes.get(current);
+  if (!built) {
+    built = toMuiTheme(drawerThemeValues(current.quorvel));
+    drawerThemes.set(current, built);
+  }
+  return built;
 }

@@ -1,10 +1,66 @@
-import type { Argb } from '../app/description';
+import type { Argb, ThemeColors } from '../app/description';
 
-/** An ARGB colour as CSS `rgba()` text. */
+/** The alpha channel of an ARGB colour, 0 to 255. */
+export function alphaOf(argb: Argb): number {
+  return (argb >>> 24) & 0xff;
+}
+
+/** True when the colour has full alpha (0xFF). */
+export function isOpaque(argb: Argb): boolean {
+  return alphaOf(argb) === 0xff;
+}
+
+/** An ARGB colour as CSS `rgb()`/`rgba()` text. */
 export function argbToCss(argb: Argb): string {
-  const a = (argb >>> 24) & 0xff;
+  const a = alphaOf(argb);
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
+}
+
+/**
+ * The colour with its alpha replaced by round(255 × opacity), halves away from
+ * zero. An opacity outside 0.0…1.0 is a programming error.
+ */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  if (!(opacity >= 0 && opacity <= 1)) {
+    throw new RangeError(`Opacity ${opacity} is not between 0.0 and 1.0`);
+  }
+  // 255 × 0.7 is 178.49999999999997 in binary floating point: settle the product
+  // to a millionth first so that decimal halves round away from zero as written.
+  const scaled = Math.round(255 * opacity * 1e6) / 1e6;
+  const alpha = Math.round(scaled);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+function linearChannel(channel8: number): number {
+  const c = channel8 / 255;
+  return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+}
+
+/** The WCAG 2.0 relative luminance of an sRGB colour (alpha ignored). */
+export function relativeLuminance(argb: Argb): number {
+  const r = linearChannel((argb >>> 16) & 0xff);
+  const g = linearChannel((argb >>> 8) & 0xff);
+  const b = linearChannel(argb & 0xff);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+export type Brightness = 'dark' | 'light';
+
+/** Whether text on this colour should be dark or light: light when (L + 0.05)² > 0.15. */
+export function estimateBrightness(argb: Argb): Brightness {
+  const l = relativeLuminance(argb);
+  return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
+}
+
+/** `surface` in a dark colour set, `primary` in a light one. */
+export function primarySurfaceOf(colors: ThemeColors): Argb {
+  return colors.brightness === 'dark' ? colors.surface : colors.primary;
+}
+
+/** `onSurface` in a dark colour set, `onPrimary` in a light one. */
+export function onPrimarySurfaceOf(colors: ThemeColors): Argb {
+  return colors.brightness === 'dark' ? colors.onSurface : colors.onPrimary;
 }

@@ -1,0 +1,48 @@
+// `npm run bench`: builds once, then prints one JSON line per figure. Each module
+// in bench/figures/ measures its own figures against the same build and browser.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+
+const { chromium: driver } = await import('playwright-core');
+const { serve } = await import('../bench/server.mjs');
+
+const server = await serve({
+  '/reference/': join(root, 'bench/reference'),
+  '/': join(root, 'dist'),
+});
+const browser = await driver.launch({
+  executablePath: chromium,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+});
+const context = {
+  browser,
+  base: server.base,
+  appUrl: `${server.base}/`,
+  referenceUrl: `${server.base}/reference/`,
+};
+
+let failed = false;
+try {
+  const dir = join(root, 'bench/figures');
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()) {
+    try {
+      const module = await import(pathToFileURL(join(dir, file)).href);
+      for (const result of await module.measure(context)) console.log(JSON.stringify(result));
+    } catch (error) {
+      failed = true;
+      console.error(`${file}: ${error instanceof Error ? error.stack : error}`);
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,155 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { ABOUT_ROUTE, type DrawerDescription, type DrawerEntry } from '../app/description';
+import { useNavigator } from '../app/NavigatorContext';
+import { useServices } from '../app/services';
+import { muiDrawerThemeFor } from './appTheme';
+import { argbToCss } from './color';
+import { DrawerHeader } from './DrawerHeader';
+import { Icon } from './Icon';
+
+interface AppDrawerProps {
+  readonly drawer: DrawerDescription;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}
+
+/** Below the app bar: a touch on the bar's own buttons must reach them, not the swipe area. */
+const SWIPE_AREA_TOP = 'calc(56px + env(safe-area-inset-top))';
+
+/** The navigation drawer: header, the description's entries, and the About entry at the bottom. */
+export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
+  const theme = muiDrawerThemeFor(useTheme());
+  return (
+    <ThemeProvider theme={theme}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        // Android's edge swipe; MUI switches it off on iOS by default.
+        disableSwipeToOpen={false}
+        disableDiscovery
+        slotProps={{
+          paper: {
+            elevation: 16,
+            role: 'navigation',
+            'aria-label': 'Navigation menu',
+            sx: {
+              width: 304,
+              maxWidth: 'calc(100% - 56px)',
+              backgroundColor: argbToCss(theme.quorvel.roles.canvasColor),
+              // The elevation overlay belongs to surface-coloured panels; this one is canvas.
+              backgroundImage: 'none',
+            },
+          },
+          // The browser must leave the edge gesture to the drawer (no scrolling, no history swipe).
+          swipeArea: { style: { top: SWIPE_AREA_TOP, touchAction: 'none' } },
+        }}
+      >
+        <DrawerPanel drawer={drawer} />
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}
+
+function DrawerPanel({ drawer }: { readonly drawer: DrawerDescription }) {
+  const { colors } = useTheme().quorvel;
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+      <DrawerHeader drawer={drawer} />
+      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 0 }}>
+        {drawer.entries.map((entry, index) => (
+          <DrawerEntryView key={index} entry={entry} />
+        ))}
+      </List>
+      <Box
+        component="hr"
+        sx={{
+          margin: 0,
+          border: 'none',
+          flexShrink: 0,
+          height: '0.4px',
+          backgroundColor: argbToCss(colors.onBackground),
+        }}
+      />
+      <DrawerRow
+        icon={
+          <Icon
+            font="material"
+            codePoint={0xe7da}
+            size={20}
+            color={argbToCss(colors.primaryVariant)}
+          />
+        }
+        title="About"
+        onClick={() => navigator.closeDrawerAndPush(ABOUT_ROUTE)}
+      />
+    </Box>
+  );
+}
+
+function DrawerEntryView({ entry }: { readonly entry: DrawerEntry }) {
+  const { iconTheme, dividerTheme } = useTheme().quorvel;
+  const navigator = useNavigator();
+  const { coordinator } = useServices();
+  if (entry.kind === 'divider') {
+    // The entry's height holds a line of its thickness, centred, indented at the start.
+    return (
+      <Box role="separator" sx={{ height: entry.height, display: 'flex', alignItems: 'center' }}>
+        <Box
+          sx={{
+            marginLeft: `${entry.indent}px`,
+            flex: 1,
+            height: `${entry.thickness}px`,
+            backgroundColor: dividerTheme ? argbToCss(dividerTheme.color) : undefined,
+          }}
+        />
+      </Box>
+    );
+  }
+  const { target } = entry;
+  return (
+    <DrawerRow
+      icon={
+        <Icon
+          font="fontAwesome"
+          codePoint={target.icon}
+          size={iconTheme.size}
+          color={argbToCss(iconTheme.color)}
+          style={{ opacity: iconTheme.opacity }}
+        />
+      }
+      title={target.title}
+      onClick={() =>
+        coordinator.navigateWithAds(target, () => navigator.closeDrawerAndPush(target.route))
+      }
+    />
+  );
+}
+
+function DrawerRow({
+  icon,
+  title,
+  onClick,
+}: {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly onClick: () => void;
+}) {
+  const { iconTheme } = useTheme().quorvel;
+  return (
+    <ListItemButton sx={{ flexGrow: 0, flexShrink: 0 }} onClick={onClick}>
+      <ListItemIcon sx={{ minWidth: Math.max(56, iconTheme.size + 5) }}>{icon}</ListItemIcon>
+      <ListItemText primary={title} />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,125 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { TypographyVariantsOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { argbToCss, onPrimarySurfaceOf } from './color';
+import { cssFontFamily } from './fontStyleFor';
+import type { TextStyle, TextStyleName, TextTheme } from './textTheme';
+import type { QuorvelThemeValues } from './themeExtension';
+
+type MuiVariant =
+  | 'h1'
+  | 'h2'
+  | 'h3'
+  | 'h4'
+  | 'h5'
+  | 'h6'
+  | 'subtitle1'
+  | 'subtitle2'
+  | 'body1'
+  | 'body2'
+  | 'caption'
+  | 'button'
+  | 'overline';
+
+/** Which MUI typography variant carries each text style. */
+export const MUI_VARIANT_OF: Readonly<Record<TextStyleName, MuiVariant>> = {
+  headline1: 'h1',
+  headline2: 'h2',
+  headline3: 'h3',
+  headline4: 'h4',
+  headline5: 'h5',
+  headline6: 'h6',
+  subtitle1: 'subtitle1',
+  subtitle2: 'subtitle2',
+  bodyText1: 'body1',
+  bodyText2: 'body2',
+  caption: 'caption',
+  button: 'button',
+  overline: 'overline',
+};
+
+// MUI's own line heights; the type scale leaves line height to the toolkit.
+const LINE_HEIGHTS: Readonly<Record<MuiVariant, number>> = {
+  h1: 1.167,
+  h2: 1.2,
+  h3: 1.167,
+  h4: 1.235,
+  h5: 1.334,
+  h6: 1.6,
+  subtitle1: 1.75,
+  subtitle2: 1.57,
+  body1: 1.5,
+  body2: 1.43,
+  caption: 1.66,
+  button: 1.75,
+  overline: 2.66,
+};
+
+/** A text style as CSS; `withColor` false leaves the colour to the surrounding surface. */
+export function textStyleCss(style: TextStyle, withColor = true): CSSProperties {
+  const css: CSSProperties = {};
+  if (style.fontFamily !== undefined) css.fontFamily = cssFontFamily(style.fontFamily);
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  const paint = style.foreground ?? style.color;
+  if (withColor && paint !== undefined) css.color = argbToCss(paint);
+  return css;
+}
+
+function typographyOf(textTheme: TextTheme): TypographyVariantsOptions {
+  const variants: Record<string, CSSProperties> = {};
+  for (const [name, variant] of Object.entries(MUI_VARIANT_OF) as [TextStyleName, MuiVariant][]) {
+    const style = textTheme[name];
+    if (!style) continue;
+    // Colours come from the surface a text sits on (MUI's palette), as each of this
+    // app's text themes paints in the `on` colour of its surface.
+    variants[variant] = { ...textStyleCss(style, false), lineHeight: LINE_HEIGHTS[variant] };
+  }
+  return { fontFamily: cssFontFamily('Roboto'), fontWeightLight: 300, ...variants };
+}
+
+/** The MUI theme that carries a set of theme values. */
+export function toMuiTheme(values: QuorvelThemeValues): Theme {
+  const { colors, roles, cardShape } = values;
+  const css = argbToCss;
+  return createTheme({
+    quorvel: values,
+    palette: {
+      mode: roles.brightness,
+      primary: { main: css(roles.primaryColor), contrastText: css(onPrimarySurfaceOf(colors)) },
+      secondary: { main: css(roles.accentColor), contrastText: css(colors.onSecondary) },
+      error: { main: css(roles.errorColor), contrastText: css(colors.onError) },
+      background: { default: css(roles.backgroundColor), paper: css(roles.canvasColor) },
+      text: { primary: css(colors.onBackground) },
+      divider: css(roles.dividerColor),
+    },
+    typography: typographyOf(values.textTheme),
+    mixins: { toolbar: { minHeight: 56 } },
+    components: {
+      MuiCssBaseline: {
+        // A swipe from the screen's edge opens the drawer; it must never be taken
+        // for the browser's swipe back through history.
+        styleOverrides: { 'html, body': { overscrollBehaviorX: 'none' } },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: css(roles.cardColor),
+            borderRadius: cardShape.radius,
+            border: cardShape.border
+              ? `${cardShape.border.width}px solid ${css(cardShape.border.color)}`
+              : 'none',
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: css(roles.dialogBackgroundColor) } },
+      },
+      MuiTabs: {
+        styleOverrides: { indicator: { backgroundColor: css(roles.indicatorColor) } },
+      },
+    },
+  });
+}
