@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useMemo, useState } from 'react';
+import { RatingPrompt } from '../rating/RatingPrompt';
 import { muiThemeFor } from '../shell/appTheme';
 import { AppState } from './AppState';
 import type { AppDescription } from './description';
@@ -25,6 +26,8 @@ export function RootApp({ description, services }: RootAppProps) {
     reporting.addNavigationBreadcrumb(undefined, description.initialRoute);
     return created;
   });
+  // Set up once per process; the controller ignores a second call.
+  useState(() => services.rating?.setUp(description));
   const theme = useMemo(() => muiThemeFor(description.theme), [description.theme]);
 
   return (
@@ -35,6 +38,7 @@ export function RootApp({ description, services }: RootAppProps) {
             <CssBaseline />
             <title>{description.name}</title>
             <ScreenStack description={description} navigator={navigator} services={services} />
+            {services.rating ? <RatingPrompt controller={services.rating} /> : null}
           </ThemeProvider>
         </NavigatorContext.Provider>
       </ServicesContext.Provider>

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { AdCoordinator } from '../ads/adCoordinator';
 import type { Platform } from '../platform/platform';
+import { RatingController } from '../rating/RatingController';
 
 /** The rating check the screen frames run after each build. */
 export interface RatingCheck {
@@ -11,11 +12,19 @@ export interface RatingCheck {
 export interface AppServices {
   readonly platform: Platform;
   readonly coordinator: AdCoordinator;
-  readonly rating?: RatingCheck;
+  readonly rating?: RatingController;
 }
 
 export function createAppServices(platform: Platform): AppServices {
-  return { platform, coordinator: new AdCoordinator() };
+  const rating = new RatingController({
+    preferences: platform.preferences,
+    storeReview: platform.storeReview,
+    urlOpener: platform.urlOpener,
+    platform: platform.device.platform,
+    now: () => Date.now(),
+    report: (error) => platform.crashReporting.captureException(error),
+  });
+  return { platform, coordinator: new AdCoordinator(), rating };
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -1,4 +1,5 @@
 import type { AppDescription } from './description';
+import { StatsClient } from '../stats/statsClient';
 import type { AppServices } from './services';
 
 /** The lowest Android API level on which ads and the stats service run. */
@@ -24,6 +25,8 @@ export async function startServices(
   }
   // The steps below run without a wait in between, so the participant order is
   // fixed: interstitial manager, banner manager, then the analytics participant.
-  void description;
+  const { http, lifecycle } = services.platform;
+  // The interstitial manager goes here in place of null once it exists.
+  StatsClient.create(description.statsService, null, { http, lifecycle });
   return { servicesOn: true };
 }

@@ -1,14 +1,35 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrashEvent, CrashReporting } from '../platform/crashReporting';
 import type { DeviceInfo, PlatformName } from '../platform/device';
+import type { HttpService } from '../platform/http';
 import type { Platform } from '../platform/platform';
+import { createMemoryPreferences } from '../platform/memoryPreferences';
 import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
 import { buildAppDescription, readBuildConfig, type AppDescription } from './description';
 import { createAppServices } from './services';
 import { beforeSend, releaseName, scopeTags, startApp } from './startup';
 import { startServices } from './startServices';
+import { resetStatsClientForTests } from '../stats/statsClient';
 
 const description = buildAppDescription(readBuildConfig());
+
+/** Stats requests land here; the fake network is offline. */
+const statsRequests: string[] = [];
+const offlineHttp: HttpService = {
+  createClient: () => ({
+    get: (url) => {
+      statsRequests.push(url);
+      return Promise.reject(new Error('offline'));
+    },
+    close: () => {},
+  }),
+};
+
+beforeEach(() => {
+  statsRequests.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(resetStatsClientForTests);
 
 /** A platform of fakes that writes every call into one shared log. */
 function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: PlatformName }) {
@@ -54,6 +75,12 @@ function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: P
       dispose: () => Promise.resolve(),
     },
     coverArt: { firstPicture: () => Promise.resolve(null) },
+    preferences: createMemoryPreferences(),
+    storeReview: {
+      isNativeReviewAvailable: () => Promise.resolve(false),
+      nativeReview: () => Promise.reject(new Error('no review dialog')),
+    },
+    http: offlineHttp,
     systemSounds: createUnavailableSystemSounds(),
   };
   return platform;
@@ -137,6 +164,9 @@ describe('the service start and the Android API level', () => {
     const result = await startServices(description, services);
     expect(log.includes('device.getInfo')).toBe(asksDevice);
     expect(result.servicesOn).toBe(servicesOn);
+    expect(statsRequests.map((url) => url.split('?')[0])).toEqual(
+      servicesOn ? ['https://stats.quorvel.invalid/v3/ping/'] : [],
+    );
   });
 });
 

@@ -5,7 +5,10 @@ import type { CoverArtReader } from './coverArt';
 import type { CrashReporting } from './crashReporting';
 import type { DeviceInfoService } from './device';
 import type { HistoryBridge } from './history';
+import type { HttpService } from './http';
 import type { Lifecycle } from './lifecycle';
+import type { PreferenceStore } from './preferences';
+import type { StoreReview } from './storeReview';
 import type { SystemSoundSetter } from './systemSounds';
 import type { UrlOpener } from './urlOpener';
 
@@ -23,5 +26,8 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly audio: AudioEngine;
   readonly coverArt: CoverArtReader;
+  readonly preferences: PreferenceStore;
+  readonly storeReview: StoreReview;
+  readonly http: HttpService;
   readonly systemSounds: SystemSoundSetter;
 }

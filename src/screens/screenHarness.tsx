@@ -11,8 +11,10 @@ import {
 import type { Navigator } from '../app/navigator';
 import { NavigatorContext } from '../app/NavigatorContext';
 import { ServicesContext, type AppServices } from '../app/services';
+import { createMemoryPreferences } from '../platform/memoryPreferences';
 import type { Platform } from '../platform/platform';
 import type { OpenUrlOptions } from '../platform/urlOpener';
+import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
 import { muiThemeFor } from '../shell/appTheme';
 
 export const builtInApp = buildAppDescription(readBuildConfig());
@@ -75,6 +77,19 @@ export function fakeServices(options: { canOpen?: boolean } = {}) {
         return Promise.resolve(true);
       },
     },
+    audio: {
+      player: () => unused('audio'),
+      allPlayers: () => new Map(),
+      dispose: () => unused('dispose'),
+    },
+    coverArt: { firstPicture: () => unused('coverArt') },
+    preferences: createMemoryPreferences(),
+    storeReview: {
+      isNativeReviewAvailable: () => Promise.resolve(false),
+      nativeReview: () => unused('storeReview'),
+    },
+    http: { createClient: () => unused('http') },
+    systemSounds: createUnavailableSystemSounds(),
   };
   const services: AppServices = { platform, coordinator };
   return { services, participant, asked, opened, reported };

@@ -6,7 +6,10 @@ import { createWorkerCoverArtReader } from './coverArt';
 import { createSentryCrashReporting } from './crashReporting';
 import { createCapacitorDevice } from './device';
 import { createBrowserHistory } from './history';
+import { createFetchHttp } from './http';
 import { createVisibilityLifecycle } from './lifecycle';
+import { createPreferenceStore } from './preferences';
+import { createUnavailableStoreReview } from './storeReview';
 import { createUnavailableSystemSounds } from './systemSounds';
 import { createBrowserUrlOpener } from './urlOpener';
 
@@ -27,6 +30,9 @@ export function createWebPlatform(): Platform {
       mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
     }),
     coverArt: createWorkerCoverArtReader(assets),
+    preferences: createPreferenceStore(),
+    storeReview: createUnavailableStoreReview(),
+    http: createFetchHttp(),
     systemSounds: createUnavailableSystemSounds(),
   };
 }

@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { CORS, expect, openApp, test } from './fixtures';
+
+const APP_KEY = '6f1c2a9e-3b7d-4e58-9a0c-1d2e3f4a5b6c';
+const ANSWER = '{"isEnabled":true,"interstitialDelay":300000}';
+
+interface StatsTraffic {
+  readonly pings: URL[];
+  /** Console lines the page wrote. */
+  readonly lines: string[];
+}
+
+/** Answers the stats host with a JSON object, as a service allowing cross-origin GETs would. */
+async function interceptStats(page: Page): Promise<StatsTraffic> {
+  const traffic: StatsTraffic = { pings: [], lines: [] };
+  page.on('console', (message) => traffic.lines.push(message.text()));
+  await page.route('https://stats.quorvel.invalid/**', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/v3/ping/') traffic.pings.push(url);
+    await route.fulfill({
+      status: 200,
+      headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' },
+      body: ANSWER,
+    });
+  });
+  return traffic;
+}
+
+/** Waits until the page has logged `count` decoded answers, so each re-ping timer is armed. */
+async function answersApplied(traffic: StatsTraffic, count: number): Promise<void> {
+  await expect.poll(() => traffic.lines.filter((line) => line === ANSWER).length).toBe(count);
+}
+
+/** A check that nothing more was sent needs the page a moment to send it. */
+async function expectPingCount(page: Page, traffic: StatsTraffic, count: number): Promise<void> {
+  await page.waitForTimeout(500);
+  expect(traffic.pings).toHaveLength(count);
+  expect(traffic.lines.filter((line) => line.startsWith('Ping url -> '))).toHaveLength(count);
+}
+
+function flags(url: URL): Record<string, string> {
+  return Object.fromEntries(url.searchParams);
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('pings at start and again after 30 minutes', async ({ page, consoleErrors }) => {
+  await page.clock.install();
+  const traffic = await interceptStats(page);
+  await openApp(page);
+
+  await expect.poll(() => traffic.pings.length).toBe(1);
+  const [first] = traffic.pings;
+  expect([...first!.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(flags(first!)).toMatchObject({ _v: '3', a: APP_KEY, l: '1', f: '0' });
+  expect(first!.searchParams.get('_cb')).toMatch(/^\d+$/);
+  expect(traffic.lines).toContain(`Ping url -> ${first!.href}`);
+  await answersApplied(traffic, 1);
+
+  await page.clock.runFor('29:59');
+  await expectPingCount(page, traffic, 1);
+  await page.clock.runFor('00:01');
+  await expect.poll(() => traffic.pings.length).toBe(2);
+  const second = traffic.pings[1]!;
+  expect(flags(second)).toMatchObject({ l: '0', f: '0' });
+  expect(Number(flags(second)._cb) - Number(flags(first!)._cb)).toBeGreaterThanOrEqual(1_800_000);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a hidden page sends nothing; shown again it pings with f=1', async ({ page }) => {
+  await page.clock.install();
+  const traffic = await interceptStats(page);
+  await openApp(page);
+  await expect.poll(() => traffic.pings.length).toBe(1);
+  await answersApplied(traffic, 1);
+
+  await setVisibility(page, 'hidden');
+  await page.clock.runFor('45:00');
+  await expectPingCount(page, traffic, 1);
+
+  await setVisibility(page, 'visible');
+  await expect.poll(() => traffic.pings.length).toBe(2);
+  expect(flags(traffic.pings[1]!)).toMatchObject({ l: '0', f: '1' });
+});

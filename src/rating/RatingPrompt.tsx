@@ -1,0 +1,44 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useSyncExternalStore } from 'react';
+import type { RatingController } from './RatingController';
+
+const TITLE_ID = 'rating-prompt-title';
+const MESSAGE_ID = 'rating-prompt-message';
+
+/** The rating dialog the controller asks for; closing it without a button means "later". */
+export function RatingPrompt({ controller }: { readonly controller: RatingController }) {
+  const { dialog } = controller;
+  const state = useSyncExternalStore(
+    (onChange) => dialog.subscribe(onChange),
+    () => dialog.get(),
+  );
+  const answer = (choice: Parameters<RatingController['answer']>[0]): void => {
+    void controller.answer(choice);
+  };
+  return (
+    <Dialog
+      open={state.open}
+      onClose={() => answer('dismissed')}
+      scroll="paper"
+      aria-labelledby={TITLE_ID}
+      aria-describedby={MESSAGE_ID}
+    >
+      <DialogTitle id={TITLE_ID}>{state.title}</DialogTitle>
+      <DialogContent dividers={false}>
+        <DialogContentText id={MESSAGE_ID}>{state.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
+        {state.buttons.map((button) => (
+          <Button key={button.answer} onClick={() => answer(button.answer)}>
+            {button.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}
