@@ -32,6 +32,7 @@ export function SleepTimerButton({ player }: { readonly player: EnginePlayer }) 
           border: `0.3px solid ${argbToCss(withOpacity(colors.onBackground, 0.5))}`,
           borderRadius: '3px',
           textTransform: 'none',
+          color: argbToCss(colors.primary),
           '&:hover': { border: `0.3px solid ${argbToCss(withOpacity(colors.onBackground, 0.5))}` },
         }}
       >

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '../shell/color';
 import { SleepTimerPicker } from './SleepTimerPicker';
 
 export interface SleepTimerSheetProps {
@@ -12,6 +14,7 @@ export interface SleepTimerSheetProps {
 
 /** The modal bottom sheet with the duration picker and "Cancel" / "Ok". */
 export function SleepTimerSheet({ open, onChoose, onCancel, onOk }: SleepTimerSheetProps) {
+  const color = argbToCss(useTheme().quorvel.colors.primary);
   return (
     <Drawer
       anchor="bottom"
@@ -33,8 +36,12 @@ export function SleepTimerSheet({ open, onChoose, onCancel, onOk }: SleepTimerSh
       {/* Mounted afresh on every opening, so the picker always starts at 0:00:00. */}
       {open ? <SleepTimerPicker onChange={onChoose} /> : null}
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={onOk}>Ok</Button>
+        <Button onClick={onCancel} sx={{ color, textTransform: 'none' }}>
+          Cancel
+        </Button>
+        <Button onClick={onOk} sx={{ color, textTransform: 'none' }}>
+          Ok
+        </Button>
       </Box>
     </Drawer>
   );

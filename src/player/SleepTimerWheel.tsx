@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { argbToCss } from '../shell/color';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 
 const ROW = 40;
@@ -118,7 +119,9 @@ export function SleepTimerWheel({ label, unit, max, value, onChange }: SleepTime
         userSelect: 'none',
         borderRadius: 1,
         outline: 'none',
-        '&:focus-visible': { boxShadow: (theme) => `0 0 0 2px ${theme.palette.primary.main}` },
+        '&:focus-visible': {
+          boxShadow: (theme) => `0 0 0 2px ${argbToCss(theme.quorvel.colors.primary)}`,
+        },
       }}
     >
       {[-2, -1, 0, 1, 2].map(row)}

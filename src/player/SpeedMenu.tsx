@@ -32,7 +32,13 @@ export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
           aria-haspopup="menu"
           aria-expanded={anchor ? 'true' : undefined}
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ padding: '8px', minWidth: 0, textTransform: 'none' }}
+          sx={{
+            padding: '8px',
+            minWidth: 0,
+            textTransform: 'none',
+            // Text buttons draw in the colour set's primary, not the (dark) primary surface.
+            color: argbToCss(colors.primary),
+          }}
         >
           {speedLabel(speed)}
         </Button>

@@ -51,10 +51,14 @@ const settle = () =>
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 
-const menuTexts = () =>
+/** Each row of the open menu as its icon's code point and its accessible name. */
+const menuRows = () =>
   within(screen.getByRole('menu'))
     .getAllByRole('menuitem')
-    .map((item) => item.textContent.trim());
+    .map((item) => [
+      item.querySelector('[data-icon]')?.getAttribute('data-icon'),
+      item.querySelector('.MuiListItemText-root')?.textContent,
+    ]);
 
 describe('set-as action, menu form', () => {
   it('is one action whose button opens the kinds and sets the chosen one', async () => {
@@ -62,10 +66,10 @@ describe('set-as action, menu form', () => {
     expect(actions).toHaveLength(1);
     render(wrap(actions[0]!.renderButton()));
     fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
-    expect(menuTexts()).toEqual([
-      '\u{e916}Set as ringtone',
-      '\u{e044}Set as notification',
-      '\u{e58e}Set as alarm',
+    expect(menuRows()).toEqual([
+      ['e916', 'Set as ringtone'],
+      ['e044', 'Set as notification'],
+      ['e58e', 'Set as alarm'],
     ]);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Set as notification' }));
     await settle();
@@ -88,9 +92,7 @@ describe('set-as action, menu form', () => {
     const { actions, wrap } = setUp(withFlags(notification, alarm));
     render(wrap(actions[0]!.renderButton()));
     fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent.slice(1))).toEqual(
-      expected,
-    );
+    expect(menuRows().map(([, name]) => name)).toEqual(expected);
   });
 
   it('its overflow entry opens the kinds without closing the overflow menu by itself', async () => {
