@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { E2E_SENTRY_PORT } from './builds.mjs';
 import { interceptCrashReports } from './crashReports';
@@ -44,6 +45,15 @@ test('the About screen shows the version line, the quoted name and the button, i
   expect(aboveButton).toBeGreaterThan(0);
   expect(belowLine / aboveButton).toBeCloseTo(4, 1);
   expect(consoleErrors).toEqual([]);
+});
+
+test('the About screen passes the accessibility checks, its content in the main landmark', async ({
+  page,
+}) => {
+  await openAbout(page);
+  await expect(page.getByRole('main').getByRole('button', { name: BUTTON })).toBeVisible();
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.map((violation) => violation.id)).toEqual([]);
 });
 
 test.describe('on a short screen', () => {

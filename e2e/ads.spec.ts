@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { CORS, expect, openApp, test } from './fixtures';
 
@@ -96,6 +97,55 @@ test('a second visit within five minutes opens at once; after them the ad shows 
   await tile(page).click();
   await expect(adDialog(page)).toBeVisible();
   await expect(playerHeading(page)).toBeHidden();
+});
+
+test("the ad covers the screen in the page's dark background, not a white page", async ({
+  page,
+}) => {
+  await routeStats(page);
+  const ads = watchInterstitials(page);
+  await openApp(page);
+  await expect.poll(ads.events).toEqual(['loaded']);
+  await tile(page).click();
+  await expect(adDialog(page)).toBeVisible();
+  const pageBackground = await page.evaluate(
+    () => getComputedStyle(document.documentElement).backgroundColor,
+  );
+  expect(pageBackground).toBe('rgb(35, 56, 48)');
+  const look = await adDialog(page).evaluate((dialog) => ({
+    background: getComputedStyle(dialog).backgroundColor,
+    title: getComputedStyle(dialog.querySelector('h2')!).color,
+  }));
+  expect(look).toEqual({ background: pageBackground, title: 'rgb(255, 255, 255)' });
+  const axe = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+  expect(axe.violations.map((violation) => violation.id)).toEqual([]);
+});
+
+test('the back button closes the ad like "Close ad": the player opens over the screen that was there', async ({
+  page,
+}) => {
+  await routeStats(page);
+  const ads = watchInterstitials(page);
+  await openApp(page);
+  await expect.poll(ads.events).toEqual(['loaded']);
+  // A second dashboard, so that a back press could also pop a screen under the ad.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Dashboard' }).click();
+  await expect(page.getByRole('button', { name: 'Dashboard' })).toHaveCount(0);
+  await tile(page).click();
+  await expect(adDialog(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(adDialog(page)).toHaveCount(0);
+  await expect(playerHeading(page)).toBeVisible();
+  await expect.poll(() => ads.events().includes('closed')).toBe(true);
+  // Both dashboards are still there: Back twice reaches the first screen, and no further.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  expect(await page.locator('.screen-layer').count()).toBe(2);
+  await page.goBack();
+  await expect(page.locator('.screen-layer')).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
 });
 
 test.describe('a creative that does not arrive means no ad and no delay', () => {

@@ -112,6 +112,40 @@ test('closing the prompt with Escape counts as "MAYBE LATER"', async ({ page }) 
   expect((await stored(page)).doNotOpenAgain).toBe('false');
 });
 
+test('the back button closes the prompt as "MAYBE LATER" and leaves the screen under it', async ({
+  page,
+}) => {
+  await startAgain(page, 1);
+  await expectNoPrompt(page);
+  await page.clock.fastForward(DAY + 60_000);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(ratingDialog(page)).toBeVisible();
+  const closedAt = await page.evaluate(() => Date.now());
+
+  await page.goBack();
+  await expect(ratingDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await expectMinimumDateADayAfter(page, closedAt);
+  expect((await stored(page)).doNotOpenAgain).toBe('false');
+
+  // The next press goes back a screen, as it would have without the prompt.
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await expect(ratingDialog(page)).toHaveCount(0);
+});
+
+test('a button closes the prompt without taking a step of the back button', async ({ page }) => {
+  await startAgain(page, 1);
+  await expectNoPrompt(page);
+  await page.clock.fastForward(DAY + 60_000);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await ratingDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+  await expect(ratingDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+});
+
 test('"RATE" opens the store listing in a new browsing context and the prompt never returns', async ({
   page,
   context,

@@ -189,3 +189,14 @@ test('the light or dark setting of the system changes nothing', async ({ page })
   expect(await look()).toEqual(light);
   expect(light[0]).toBe('rgb(35, 56, 48)');
 });
+
+test('a screen that cannot be loaded says so and offers the way back', async ({ page }) => {
+  await page.route('**/web-ads/**', () => {});
+  await page.route('**/assets/AudioPlayerScreen-*.js', (route) => route.abort('failed'));
+  await openApp(page);
+  await page.getByRole('button', { name: 'Audio stories' }).click();
+  await expect(page.getByRole('alert')).toHaveText('This screen could not be shown.');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await expect(page.locator('.screen-layer')).toHaveCount(1);
+});

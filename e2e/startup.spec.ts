@@ -42,6 +42,13 @@ test.describe('with a crash-report DSN', () => {
     // The app keeps running after the error.
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   });
+
+  test('the app still opens when the crash-reporting code cannot be loaded', async ({ page }) => {
+    await page.route('**/assets/sentryClient-*.js', (route) => route.abort('failed'));
+    await openApp(page);
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  });
 });
 
 test('with an empty DSN an uncaught error sends nothing anywhere', async ({ page, outside }) => {

@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
  */
 export function BannerStrip({ children }: { readonly children: ReactNode }) {
   return (
-    <div
+    <aside
+      aria-label="Advertisement"
       data-testid="banner-slot"
       style={{
         flex: 'none',
@@ -26,6 +27,6 @@ export function BannerStrip({ children }: { readonly children: ReactNode }) {
       >
         {children}
       </div>
-    </div>
+    </aside>
   );
 }

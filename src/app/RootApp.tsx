@@ -9,6 +9,7 @@ import { Navigator } from './navigator';
 import { NavigatorContext, useNavigationStack } from './NavigatorContext';
 import { buildRouteTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenFallback } from './ScreenFallback';
 import { ServicesContext, type AppServices } from './services';
 
 interface RootAppProps {
@@ -66,10 +67,7 @@ function ScreenStack({
             inert={!isTop}
             data-route={entry.route}
           >
-            <ScreenErrorBoundary
-              onError={report}
-              fallback={<p role="alert">This screen could not be shown.</p>}
-            >
+            <ScreenErrorBoundary onError={report} fallback={<ScreenFallback />}>
               <Suspense fallback={null}>{build ? build(description) : null}</Suspense>
             </ScreenErrorBoundary>
           </div>

@@ -4,7 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { useNavigator } from '../app/NavigatorContext';
 import type { RatingController } from './RatingController';
 
 const TITLE_ID = 'rating-prompt-title';
@@ -20,6 +21,13 @@ export function RatingPrompt({ controller }: { readonly controller: RatingContro
   const answer = (choice: Parameters<RatingController['answer']>[0]): void => {
     void controller.answer(choice);
   };
+  // While open, the dialog is the navigator's top layer: the back button closes it
+  // (as "later") instead of taking the screen away from under it.
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (!state.open) return;
+    return navigator.openDismissible(() => void controller.answer('dismissed'));
+  }, [state.open, navigator, controller]);
   return (
     <Dialog
       open={state.open}

@@ -30,7 +30,9 @@ export function DashboardBody({ screen, frame }: DashboardBodyProps) {
       style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
       <CollapsingAppBar frame={frame} height={height} scrolled={scrolled} />
-      <TileGrid tiles={tiles} columnCount={screen.columnCount} />
+      <main>
+        <TileGrid tiles={tiles} columnCount={screen.columnCount} />
+      </main>
     </div>
   );
 }

@@ -54,7 +54,7 @@ export function ScreenFrame({ screen, extraActions, children }: ScreenFrameProps
   return (
     <FrameScaffold screen={screen} theme={theme} visible={visible}>
       <FrameAppBar screen={screen} actions={actions} visible={visible} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</main>
     </FrameScaffold>
   );
 }

@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import type { Observable } from '../observable';
+import type { HostLook } from './hostLook';
 
 /** The interstitial on screen: its creative and what the user can do with it. */
 export interface Presentation {
@@ -18,8 +19,11 @@ export interface Presentation {
 /** The full-screen house-ad dialog for whatever interstitial is being presented. */
 export function HouseInterstitial({
   presentation,
+  look,
 }: {
   readonly presentation: Observable<Presentation | null>;
+  /** Drawn in the host page's colours, not a theme's white default. */
+  readonly look: HostLook;
 }) {
   const current = useSyncExternalStore(
     (onChange) => presentation.subscribe(onChange),
@@ -32,13 +36,20 @@ export function HouseInterstitial({
       open={current.open}
       onClose={current.onClose}
       aria-labelledby="house-ad-title"
-      slotProps={{ transition: { onExited: current.onGone } }}
+      slotProps={{
+        transition: { onExited: current.onGone },
+        paper: {
+          sx: { backgroundColor: look.background, color: look.foreground, backgroundImage: 'none' },
+        },
+      }}
     >
       <Toolbar>
         <Typography id="house-ad-title" component="h2" variant="h6" sx={{ flex: 1 }}>
           Advertisement
         </Typography>
-        <Button onClick={current.onClose}>Close ad</Button>
+        <Button color="inherit" onClick={current.onClose}>
+          Close ad
+        </Button>
       </Toolbar>
       <div
         style={{

@@ -26,8 +26,18 @@ export function createSentryCrashReporting(): CrashReporting {
         appRunner();
         return;
       }
-      const sentry = await import('./sentryClient');
-      sentry.init(options);
+      let sentry: SentryModule;
+      try {
+        sentry = await import('./sentryClient');
+        sentry.init(options);
+      } catch {
+        // The SDK's code did not arrive (a flaky network at start, an offline start
+        // without it cached): the app runs unreported rather than not at all.
+        disabled = true;
+        held = [];
+        appRunner();
+        return;
+      }
       client = sentry;
       const pending = held;
       held = [];

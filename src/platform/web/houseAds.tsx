@@ -1,8 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import type { AdEventListener, AdsBridge, BannerViewOptions, InterstitialAd } from '../adsBridge';
 import { createStateHolder, type StateHolder } from '../observable';
+import { holdBackButton } from './backButtonHold';
 import { CREATIVE_URLS, deliver, deliverFailure, loadCreative } from './creative';
 import { HouseBanner } from './HouseBanner';
+import { currentHostLook } from './hostLook';
 import { HouseInterstitial, type Presentation } from './HouseInterstitial';
 
 type AdState = 'new' | 'loading' | 'loaded' | 'failed' | 'shown';
@@ -13,7 +15,9 @@ function createPresenter(): StateHolder<Presentation | null> {
   const container = document.createElement('div');
   container.dataset.houseAds = '';
   document.body.append(container);
-  createRoot(container).render(<HouseInterstitial presentation={presentation} />);
+  createRoot(container).render(
+    <HouseInterstitial presentation={presentation} look={currentHostLook()} />,
+  );
   return presentation;
 }
 
@@ -44,14 +48,17 @@ function createHouseInterstitial(
       // Like a network's native side: only a loaded ad that is not on screen yet is shown.
       if (state !== 'loaded' || presentation.get() !== null) return;
       state = 'shown';
+      // "Close ad" and the back button end the ad the same way, once the history
+      // has settled, so the navigation that the closed event runs cannot race it.
+      const backButton = holdBackButton(() => {
+        if (presentation.get() !== shown) return;
+        presentation.set({ ...shown, open: false });
+        deliver(listener, 'closed');
+      });
       const shown: Presentation = {
         src: creative,
         open: true,
-        onClose: () => {
-          if (presentation.get() !== shown) return;
-          presentation.set({ ...shown, open: false });
-          deliver(listener, 'closed');
-        },
+        onClose: () => backButton.release(),
         onTap: () => deliver(listener, 'clicked', 'leftApplication'),
         onGone: () => {
           URL.revokeObjectURL(creative);

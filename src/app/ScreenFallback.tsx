@@ -1,0 +1,30 @@
+import Button from '@mui/material/Button';
+import { useNavigator } from './NavigatorContext';
+
+/**
+ * What a screen that failed to build shows: the message, and, when there is a
+ * screen to go back to, the way back; a failed screen has no app bar of its own.
+ */
+export function ScreenFallback() {
+  const navigator = useNavigator();
+  return (
+    <div
+      style={{
+        padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 16,
+      }}
+    >
+      <p role="alert" style={{ margin: 0 }}>
+        This screen could not be shown.
+      </p>
+      {navigator.canPop ? (
+        <Button variant="outlined" color="inherit" onClick={() => navigator.pop()}>
+          Back
+        </Button>
+      ) : null}
+    </div>
+  );
+}
