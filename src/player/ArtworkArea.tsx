@@ -5,7 +5,11 @@ import { Icon } from '../shell/Icon';
 import type { ArtworkLoader } from './artworkLoader';
 import { CoverPicture } from './CoverPicture';
 import type { CurrentItem } from '../platform/audioEngine';
+import { ROW_HEIGHT } from './PlaylistPanel';
 import { useShownArtwork } from './useShownArtwork';
+
+/** Three playlist rows: on a short screen the content scrolls rather than lose the panel. */
+const MIN_ARTWORK_HEIGHT = 3 * ROW_HEIGHT;
 
 /** The flexible top area: placeholder, cover, then the panel and the error box over them. */
 export function ArtworkArea({
@@ -22,7 +26,14 @@ export function ArtworkArea({
   // 0.54 opacity of the text colour.
   const placeholder = argbToCss(((138 << 24) | (colors.onBackground & 0xffffff)) >>> 0);
   return (
-    <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    <div
+      style={{
+        flex: '1 1 0',
+        minHeight: MIN_ARTWORK_HEIGHT,
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <Icon font="material" codePoint={0xe897} size={100} color={placeholder} />
       </div>

@@ -51,7 +51,8 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
 
   return (
     <ScreenFrame screen={screen} extraActions={actions}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {/* Scrolls where the screen is too short (landscape), never under the banner. */}
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', overflowY: 'auto' }}>
         <ArtworkArea
           current={current}
           artworkLoader={artworkLoader}

@@ -35,8 +35,10 @@ export function CoverPicture({
       style={{
         position: 'absolute',
         inset: 48,
-        display: 'grid',
-        placeItems: 'center',
+        // Flex, not grid: the picture's percentage limits then resolve against this box.
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         minHeight: 0,
       }}
     >

@@ -28,7 +28,11 @@ export function PlayerSnackbar({
       <SnackbarContent
         sx={{ backgroundColor: argbToCss(colors.error) }}
         message={
-          <Typography variant="subtitle1" sx={{ color: argbToCss(colors.onError) }}>
+          <Typography
+            variant="subtitle1"
+            component="span"
+            sx={{ color: argbToCss(colors.onError) }}
+          >
             {message?.text}
           </Typography>
         }

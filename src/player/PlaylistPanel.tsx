@@ -77,8 +77,9 @@ export function PlaylistPanel({ current, open, status, onPlay }: PlaylistPanelPr
             >
               <Typography
                 variant="subtitle1"
+                component="div"
                 noWrap
-                sx={{ color: selected ? argbToCss(colors.onPrimary) : undefined }}
+                sx={{ minWidth: 0, color: selected ? argbToCss(colors.onPrimary) : undefined }}
               >
                 {rowText(item)}
               </Typography>

@@ -84,7 +84,11 @@ export function SetAsFeedbackHost({ player }: { readonly player: EnginePlayer })
             <SnackbarContent
               sx={{ backgroundColor: argbToCss(colors.error) }}
               message={
-                <Typography variant="subtitle1" sx={{ color: argbToCss(colors.onError) }}>
+                <Typography
+                  variant="subtitle1"
+                  component="span"
+                  sx={{ color: argbToCss(colors.onError) }}
+                >
                   Error. Something went wrong
                 </Typography>
               }

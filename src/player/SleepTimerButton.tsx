@@ -29,6 +29,7 @@ export function SleepTimerButton({ player }: { readonly player: EnginePlayer }) 
         onClick={press}
         startIcon={<Icon font="material" codePoint={state.active ? 0xe635 : 0xe8ad} />}
         sx={{
+          alignSelf: 'center',
           border: `0.3px solid ${argbToCss(withOpacity(colors.onBackground, 0.5))}`,
           borderRadius: '3px',
           textTransform: 'none',

@@ -3,7 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useId, useState, useSyncExternalStore } from 'react';
 import type { EnginePlayer } from '../platform/audioEngine';
 import { argbToCss } from '../shell/color';
 import { SPEED_CHOICES, speedLabel } from './speedChoices';
@@ -17,6 +17,7 @@ export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
   const speed = useSyncExternalStore(subscribe, () => player.playSpeed.get());
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { colors } = useTheme().quorvel;
+  const labelId = useId();
 
   const choose = (value: number) => {
     setAnchor(null);
@@ -29,6 +30,8 @@ export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
       <Tooltip title="Change playback speed">
         <Button
           aria-label="Change playback speed"
+          // The name hides the visible label; the description lets a screen reader say the speed.
+          aria-describedby={labelId}
           aria-haspopup="menu"
           aria-expanded={anchor ? 'true' : undefined}
           onClick={(event) => setAnchor(event.currentTarget)}
@@ -40,7 +43,7 @@ export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
             color: argbToCss(colors.primary),
           }}
         >
-          {speedLabel(speed)}
+          <span id={labelId}>{speedLabel(speed)}</span>
         </Button>
       </Tooltip>
       <Menu

@@ -14,7 +14,13 @@ export function TitleBlock({ current }: { readonly current: CurrentItem | undefi
         {current?.item.title ?? ''}
       </Typography>
       <div style={{ height: 10 }} />
-      <Typography variant="subtitle1" data-testid="track-artist" sx={{ minHeight: '1.75em' }}>
+      {/* Text styles, not headings: the screen's one heading is its title in the app bar. */}
+      <Typography
+        variant="subtitle1"
+        component="p"
+        data-testid="track-artist"
+        sx={{ minHeight: '1.75em' }}
+      >
         {current?.item.artist ?? ''}
       </Typography>
     </div>

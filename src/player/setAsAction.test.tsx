@@ -180,6 +180,8 @@ describe('set-as outcomes on screen', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     await choose('Set as ringtone', { answer: 'failed' });
     expect(screen.getByRole('alert').textContent).toBe('Error. Something went wrong');
+    // Its text style is not a heading.
+    expect(screen.queryAllByRole('heading')).toEqual([]);
     expect(info).toHaveBeenCalledWith('Ringtone not set. setRingtone() result: failed');
   });
 

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_OPEN_OPTIONS, type PlayableItem } from '../audioEngine';
 import { createWebAudioEngine } from './audioEngine';
 
-/** Behaves like a media element as far as the player relies on it; loads finish on a macrotask. */
+/**
+ * Behaves like a media element as far as the player relies on it; loads finish on a
+ * macrotask. As in the browser, a new source pauses the element without a "pause"
+ * event, `pause()` on a paused element fires nothing, and both reject a pending
+ * `play()` with an AbortError. With `holdPlay` set, `play()` waits until it is
+ * released (not enough data yet).
+ */
 class FakeAudio extends EventTarget {
   src = '';
   currentTime = 0;
@@ -13,12 +19,15 @@ class FakeAudio extends EventTarget {
   volume = 1;
   preload: '' | 'none' | 'metadata' | 'auto' = '';
   error: MediaError | null = null;
+  holdPlay = false;
+  private pendingPlays: Array<{ resolve: () => void; reject: (error: unknown) => void }> = [];
   constructor(private readonly failing: Set<string>) {
     super();
   }
   load(): void {
-    // The media element load algorithm: pause, reset the rate, start fetching.
-    if (!this.paused) this.pause();
+    // The media element load algorithm: pause silently, reset the rate, start fetching.
+    this.paused = true;
+    this.abortPendingPlays();
     this.playbackRate = this.defaultPlaybackRate;
     this.currentTime = 0;
     this.duration = NaN;
@@ -36,16 +45,30 @@ class FakeAudio extends EventTarget {
     }, 0);
   }
   play(): Promise<void> {
+    const wasPaused = this.paused;
     this.paused = false;
-    this.dispatchEvent(new Event('play'));
-    return Promise.resolve();
+    if (wasPaused) this.dispatchEvent(new Event('play'));
+    if (!this.holdPlay) return Promise.resolve();
+    return new Promise((resolve, reject) => this.pendingPlays.push({ resolve, reject }));
+  }
+  /** Enough data has arrived: pending plays resolve. */
+  releasePlays(): void {
+    this.holdPlay = false;
+    for (const pending of this.pendingPlays.splice(0)) pending.resolve();
   }
   pause(): void {
+    if (this.paused) return;
     this.paused = true;
+    this.abortPendingPlays();
     this.dispatchEvent(new Event('pause'));
   }
   removeAttribute(): void {
     this.src = '';
+  }
+  private abortPendingPlays(): void {
+    for (const pending of this.pendingPlays.splice(0)) {
+      pending.reject(new DOMException('The play() request was interrupted', 'AbortError'));
+    }
   }
 }
 
@@ -90,7 +113,7 @@ function setup() {
     mediaSession: session,
   });
   const audio = () => elements[0]!;
-  return { engine, failing, audio, metadata, handlers };
+  return { engine, failing, audio, metadata, handlers, session };
 }
 
 const titleOf = (player: ReturnType<ReturnType<typeof setup>['engine']['player']>) =>
@@ -195,6 +218,57 @@ describe('the web audio engine', () => {
     await move;
     expect(audio().paused).toBe(true);
     expect(player.isPlaying.get()).toBe(false);
+  });
+
+  it('a move that cannot load while playing leaves the player not playing', async () => {
+    const { engine, failing, session } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await player.playOrPause();
+    failing.add('/story-2.mp3');
+    await expect(player.next()).rejects.toThrow('story-2.mp3');
+    expect(player.isPlaying.get()).toBe(false);
+    expect(player.playerState.get()).toBe('paused');
+    expect(session.playbackState).toBe('paused');
+  });
+
+  it.each([
+    ['play, then pause before the sound starts', 'play'],
+    ['a move while playing, then pause before the sound starts', 'move'],
+  ])('%s: nothing fails and nothing plays', async (_name, how) => {
+    const { engine, audio } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    let started: Promise<void>;
+    if (how === 'play') {
+      audio().holdPlay = true;
+      started = player.playOrPause();
+    } else {
+      await player.playOrPause();
+      audio().holdPlay = true;
+      started = player.next();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await player.playOrPause();
+    await expect(started).resolves.toBeUndefined();
+    expect(audio().paused).toBe(true);
+    expect(player.isPlaying.get()).toBe(false);
+    audio().releasePlays();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(audio().paused).toBe(true);
+  });
+
+  it("the notification's play while the next item loads keeps it playing", async () => {
+    const { engine, audio, handlers } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await player.playOrPause();
+    const move = player.next();
+    handlers.get('play')!({ action: 'play' });
+    await move;
+    expect(titleOf(player)).toBe('story 2');
+    expect(audio().paused).toBe(false);
+    expect(player.isPlaying.get()).toBe(true);
   });
 
   it('answers the media notification: next track, seek and play without toggling off', async () => {

@@ -97,6 +97,17 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     deps.session.showPlaying(controls, playing);
   };
 
+  /**
+   * Stops wanting sound and says so at once: an element that a new source has
+   * already paused fires no "pause" event, so the event alone would leave the
+   * player reporting that it plays.
+   */
+  const halt = (): void => {
+    playIntent = false;
+    audio?.pause();
+    setPlaying(false);
+  };
+
   /** Loads the item at `target`; a later load supersedes this one, which then just ends. */
   const load = async (target: number, play: boolean): Promise<void> => {
     const element = attach();
@@ -134,7 +145,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
       await loaded;
     } catch (error) {
       if (mine !== loadCount) return;
-      playIntent = false;
+      halt();
       current.set(undefined);
       throw error;
     }
@@ -145,7 +156,9 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     try {
       await element.play();
     } catch (error) {
-      playIntent = false;
+      // A pause or a newer source cut this start short: the user moved on, nothing failed.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      halt();
       throw error;
     }
   };
@@ -161,7 +174,8 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
 
   const controls: SessionControls = {
     play: () => {
-      if (audio?.paused !== false) player.playOrPause().catch(() => {});
+      // An item loading with the intent to play is already on its way.
+      if (audio?.paused !== false && !playIntent) player.playOrPause().catch(() => {});
     },
     pause: () => void player.pause(),
     previous: () => void player.previous().catch(() => {}),
@@ -194,8 +208,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
       requireOpen();
       const element = attach();
       if (!element.paused || playIntent) {
-        playIntent = false;
-        element.pause();
+        halt();
         return;
       }
       // An item that failed to load is tried again first.
@@ -228,8 +241,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
       return Promise.resolve();
     },
     pause() {
-      playIntent = false;
-      audio?.pause();
+      halt();
       return Promise.resolve();
     },
     dispose() {
