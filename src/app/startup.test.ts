@@ -4,10 +4,9 @@ import type { CrashEvent, CrashReporting } from '../platform/crashReporting';
 import type { DeviceInfo, PlatformName } from '../platform/device';
 import type { HttpService } from '../platform/http';
 import type { Platform } from '../platform/platform';
-import { createMemoryPreferences } from '../platform/memoryPreferences';
-import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
 import { buildAppDescription, readBuildConfig, type AppDescription } from './description';
 import { createAppServices } from './services';
+import { inertPlatform } from './testing/fakePlatform.testing';
 import { beforeSend, releaseName, scopeTags, startApp } from './startup';
 import { startServices } from './startServices';
 import { resetStatsClientForTests } from '../stats/statsClient';
@@ -45,7 +44,7 @@ function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: P
     captureException: (error) => log.push(`crash.exception ${String(error)}`),
     addNavigationBreadcrumb: () => {},
   };
-  const platform: Platform = {
+  return inertPlatform({
     device: {
       platform: device.platform,
       getInfo: () => {
@@ -60,35 +59,12 @@ function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: P
         return Promise.resolve();
       },
     },
-    lifecycle: { subscribe: () => () => {} },
-    assets: {
-      url: (key) => `/${key}`,
-      read: () => Promise.reject(new Error('no assets')),
-      open: () => Promise.reject(new Error('no assets')),
-    },
-    history: { push() {}, replace() {}, back() {}, onPop: () => () => {}, reset() {} },
-    urlOpener: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(true) },
-    audio: {
-      player: () => {
-        throw new Error('no audio at start-up');
-      },
-      allPlayers: () => new Map(),
-      dispose: () => Promise.resolve(),
-    },
-    coverArt: { firstPicture: () => Promise.resolve(null) },
-    preferences: createMemoryPreferences(),
-    storeReview: {
-      isNativeReviewAvailable: () => Promise.resolve(false),
-      nativeReview: () => Promise.reject(new Error('no review dialog')),
-    },
     ads: {
       createInterstitial: () => ({ load() {}, show() {} }),
       createBannerView: (options) => ({ unitId: options.unitId, element: createElement('div') }),
     },
     http: offlineHttp,
-    systemSounds: createUnavailableSystemSounds(),
-  };
-  return platform;
+  });
 }
 
 async function runStartup(

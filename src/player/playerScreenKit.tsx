@@ -1,7 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AdCoordinator } from '../ads/adCoordinator';
-import { BannerManager } from '../ads/bannerManager';
 import { AppState } from '../app/AppState';
 import {
   buildAppDescription,
@@ -10,7 +8,8 @@ import {
 } from '../app/description';
 import { Navigator } from '../app/navigator';
 import { NavigatorContext } from '../app/NavigatorContext';
-import { ServicesContext, type AppServices } from '../app/services';
+import { ServicesContext } from '../app/services';
+import { inertPlatform, servicesOver } from '../app/testing/fakePlatform.testing';
 import type {
   AudioEngine,
   CurrentItem,
@@ -19,7 +18,6 @@ import type {
   PlayerState,
 } from '../platform/audioEngine';
 import { createStateHolder } from '../platform/observable';
-import type { Platform } from '../platform/platform';
 import { muiThemeFor } from '../shell/appTheme';
 
 export const app = buildAppDescription(readBuildConfig());
@@ -112,21 +110,13 @@ export function PlayerProviders({
   readonly engine: AudioEngine;
   readonly children: ReactNode;
 }) {
-  const platform = {
-    audio: engine,
-    coverArt: { firstPicture: () => Promise.resolve(null) },
-    device: { platform: 'web', getInfo: () => Promise.reject(new Error('no device')) },
-  } as Partial<Platform> as Platform;
-  const services: AppServices = {
-    platform,
-    coordinator: new AdCoordinator(),
-    // Without units the banner slot stays an empty box.
-    banners: new BannerManager({
-      createBannerView: () => {
-        throw new Error('no banner view without units');
-      },
+  const services = servicesOver(
+    inertPlatform({
+      audio: engine,
+      coverArt: { firstPicture: () => Promise.resolve(null) },
+      device: { platform: 'web', getInfo: () => Promise.reject(new Error('no device')) },
     }),
-  };
+  );
   return (
     <AppState description={app}>
       <ServicesContext.Provider value={services}>

@@ -1,17 +1,15 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AdCoordinator } from '../ads/adCoordinator';
-import { BannerManager } from '../ads/bannerManager';
 import {
   buildAppDescription,
   readBuildConfig,
   type AudioPlayerDescription,
 } from '../app/description';
-import { ServicesContext, type AppServices } from '../app/services';
+import { ServicesContext } from '../app/services';
+import { inertPlatform, servicesOver } from '../app/testing/fakePlatform.testing';
 import type { CurrentItem, EnginePlayer, PlayerState } from '../platform/audioEngine';
 import type { DeviceInfo } from '../platform/device';
 import { createStateHolder } from '../platform/observable';
-import type { Platform } from '../platform/platform';
 import type { SystemSoundSetter } from '../platform/systemSounds';
 import { muiThemeFor } from '../shell/appTheme';
 
@@ -89,19 +87,12 @@ export function Providers({
   readonly device?: DeviceInfo;
   readonly setter?: SystemSoundSetter;
 }) {
-  const platform = {
-    device: { platform: device.platform, getInfo: () => Promise.resolve(device) },
-    systemSounds: setter,
-  } as Partial<Platform> as Platform;
-  const services: AppServices = {
-    platform,
-    coordinator: new AdCoordinator(),
-    banners: new BannerManager({
-      createBannerView: () => {
-        throw new Error('no banner view without units');
-      },
+  const services = servicesOver(
+    inertPlatform({
+      device: { platform: device.platform, getInfo: () => Promise.resolve(device) },
+      systemSounds: setter,
     }),
-  };
+  );
   return (
     <ThemeProvider theme={muiThemeFor(playerScreen.theme ?? description.theme)}>
       <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>

@@ -1,9 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AdCoordinator, type AdParticipant } from '../ads/adCoordinator';
-import { BannerManager } from '../ads/bannerManager';
 import { AppState } from '../app/AppState';
-import { createMemoryPreferences } from '../platform/memoryPreferences';
 import {
   buildAppDescription,
   readBuildConfig,
@@ -13,9 +11,8 @@ import {
 import type { Navigator } from '../app/navigator';
 import { NavigatorContext } from '../app/NavigatorContext';
 import { ServicesContext, type AppServices } from '../app/services';
-import type { Platform } from '../platform/platform';
+import { inertPlatform, servicesOver } from '../app/testing/fakePlatform.testing';
 import type { OpenUrlOptions } from '../platform/urlOpener';
-import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
 import { muiThemeFor } from '../shell/appTheme';
 
 export const builtInApp = buildAppDescription(readBuildConfig());
@@ -33,10 +30,6 @@ export class HoldingParticipant implements AdParticipant {
   }
 }
 
-const unused = (name: string): never => {
-  throw new Error(`${name} is not part of this test`);
-};
-
 /** Services from fakes, with what the screens touch recorded. */
 export function fakeServices(options: { canOpen?: boolean } = {}) {
   const asked: string[] = [];
@@ -45,28 +38,10 @@ export function fakeServices(options: { canOpen?: boolean } = {}) {
   const participant = new HoldingParticipant();
   const coordinator = new AdCoordinator();
   coordinator.register(participant);
-  const platform: Platform = {
-    device: { platform: 'web', getInfo: () => unused('device') },
+  const platform = inertPlatform({
     crashReporting: {
-      start: () => unused('start'),
-      setUser: () => undefined,
-      setTag: () => undefined,
-      captureException: (error) => reported.push(error),
-      addNavigationBreadcrumb: () => undefined,
-    },
-    analytics: { invoke: () => unused('analytics') },
-    lifecycle: { subscribe: () => () => undefined },
-    assets: {
-      url: (key) => `/bundle/${key}`,
-      read: () => unused('read'),
-      open: () => unused('open'),
-    },
-    history: {
-      push: () => undefined,
-      replace: () => undefined,
-      back: () => undefined,
-      onPop: () => () => undefined,
-      reset: () => undefined,
+      ...inertPlatform().crashReporting,
+      captureException: (e) => reported.push(e),
     },
     urlOpener: {
       canOpen: (url) => {
@@ -78,25 +53,8 @@ export function fakeServices(options: { canOpen?: boolean } = {}) {
         return Promise.resolve(true);
       },
     },
-    http: { createClient: () => unused('http') },
-    audio: {
-      player: () => unused('audio'),
-      allPlayers: () => new Map(),
-      dispose: () => unused('dispose'),
-    },
-    coverArt: { firstPicture: () => unused('coverArt') },
-    preferences: createMemoryPreferences(),
-    storeReview: {
-      isNativeReviewAvailable: () => Promise.resolve(false),
-      nativeReview: () => unused('storeReview'),
-    },
-    systemSounds: createUnavailableSystemSounds(),
-    ads: {
-      createInterstitial: () => unused('interstitials'),
-      createBannerView: () => unused('banners'),
-    },
-  };
-  const services: AppServices = { platform, coordinator, banners: new BannerManager(platform.ads) };
+  });
+  const services = servicesOver(platform, { coordinator });
   return { services, participant, asked, opened, reported };
 }
 

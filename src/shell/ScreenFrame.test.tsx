@@ -2,8 +2,6 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdCoordinator } from '../ads/adCoordinator';
-import { BannerManager } from '../ads/bannerManager';
 import { AppState } from '../app/AppState';
 import {
   buildAppDescription,
@@ -14,7 +12,7 @@ import {
 import { Navigator } from '../app/navigator';
 import { NavigatorContext } from '../app/NavigatorContext';
 import { ServicesContext, type AppServices } from '../app/services';
-import type { Platform } from '../platform/platform';
+import { inertPlatform, servicesOver } from '../app/testing/fakePlatform.testing';
 import { ScreenFrame } from './ScreenFrame';
 import type { ScreenAction } from './screenAction';
 
@@ -26,18 +24,10 @@ function setUp(stackRoutes: readonly string[] = ['/first']) {
   const navigator = new Navigator(stackRoutes[0]!);
   for (const route of stackRoutes.slice(1)) navigator.push(route);
   let ratingChecks = 0;
-  const services: AppServices = {
-    platform: { assets: { url: (key: string) => `/${key}` } } as unknown as Platform,
-    coordinator: new AdCoordinator(),
-    // Without units every banner slot is the empty box.
-    banners: new BannerManager({
-      createBannerView: () => {
-        throw new Error('no banner view without units');
-      },
-    }),
+  const services = servicesOver(inertPlatform(), {
     // The frame only runs the check; the rest of the controller is not reached here.
     rating: { maybeShowRating: () => void ratingChecks++ } as unknown as AppServices['rating'],
-  };
+  });
   const wrap = (children: ReactNode) => (
     <AppState description={description}>
       <ServicesContext.Provider value={services}>
