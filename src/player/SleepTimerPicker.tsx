@@ -8,6 +8,17 @@ interface Parts {
   readonly seconds: number;
 }
 
+const COLUMNS: ReadonlyArray<{
+  readonly field: keyof Parts;
+  readonly label: string;
+  readonly unit: string;
+  readonly max: number;
+}> = [
+  { field: 'hours', label: 'Hours', unit: 'hours', max: 23 },
+  { field: 'minutes', label: 'Minutes', unit: 'min', max: 59 },
+  { field: 'seconds', label: 'Seconds', unit: 'sec', max: 59 },
+];
+
 const toMs = ({ hours, minutes, seconds }: Parts) => ((hours * 60 + minutes) * 60 + seconds) * 1000;
 
 /** The hours/minutes/seconds picker; starts at 0:00:00 and reports every movement. */
@@ -24,27 +35,16 @@ export function SleepTimerPicker({
   };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, py: 1 }}>
-      <SleepTimerWheel
-        label="Hours"
-        unit="hours"
-        max={23}
-        value={parts.hours}
-        onChange={move('hours')}
-      />
-      <SleepTimerWheel
-        label="Minutes"
-        unit="min"
-        max={59}
-        value={parts.minutes}
-        onChange={move('minutes')}
-      />
-      <SleepTimerWheel
-        label="Seconds"
-        unit="sec"
-        max={59}
-        value={parts.seconds}
-        onChange={move('seconds')}
-      />
+      {COLUMNS.map((column) => (
+        <SleepTimerWheel
+          key={column.field}
+          label={column.label}
+          unit={column.unit}
+          max={column.max}
+          value={parts[column.field]}
+          onChange={move(column.field)}
+        />
+      ))}
     </Box>
   );
 }
