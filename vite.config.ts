@@ -27,6 +27,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 800,
+    // Text-font files stay files: inlined, every unicode-range face and every woff
+    // fallback would ride in the first screen's CSS, though the browser fetches only
+    // the woff2 faces the page's characters need.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },
   worker: {
     format: 'es',

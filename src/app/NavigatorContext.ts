@@ -3,6 +3,9 @@ import type { Navigator, StackEntry } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 
+/** The stack depth (1 for the bottom screen) of the layer a screen is built in. */
+export const ScreenDepthContext = createContext<number | null>(null);
+
 /** The app's single navigator. */
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);

@@ -1,13 +1,14 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useMemo, useState } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { whenIdle } from '../platform/idle';
 import { RatingPrompt } from '../rating/RatingPrompt';
 import { muiThemeFor } from '../shell/appTheme';
 import { AppState } from './AppState';
 import type { AppDescription } from './description';
 import { Navigator } from './navigator';
-import { NavigatorContext, useNavigationStack } from './NavigatorContext';
-import { buildRouteTable } from './routeTable';
+import { NavigatorContext, ScreenDepthContext, useNavigationStack } from './NavigatorContext';
+import { buildRouteTable, preloadScreens } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFallback } from './ScreenFallback';
 import { ServicesContext, type AppServices } from './services';
@@ -28,6 +29,11 @@ export function RootApp({ description, services }: RootAppProps) {
     return created;
   });
   const theme = useMemo(() => muiThemeFor(description.theme), [description.theme]);
+  // Once the first screen is up and the page is quiet, the other screens' code comes in.
+  useEffect(
+    () => whenIdle(() => preloadScreens(description, services.platform.coverArt)),
+    [description, services],
+  );
 
   return (
     <AppState description={description}>
@@ -50,15 +56,15 @@ function ScreenStack({
   navigator,
   services,
 }: RootAppProps & { readonly navigator: Navigator }) {
-  const stack = useNavigationStack(navigator);
-  // Built anew on each build from the description's screens.
-  const routes = buildRouteTable(description);
+  // A new screen is built in a pass that yields (the old one stays up meanwhile), so
+  // opening a screen never holds the main thread for its whole first build. Screens
+  // pushed before that pass are built in it together, each knowing its own depth.
+  const stack = useDeferredValue(useNavigationStack(navigator));
   const report = (error: unknown): void => services.platform.crashReporting.captureException(error);
   return (
     <>
       {stack.map((entry, index) => {
         const isTop = index === stack.length - 1;
-        const build = routes.get(entry.route);
         return (
           <div
             key={entry.key}
@@ -68,7 +74,11 @@ function ScreenStack({
             data-route={entry.route}
           >
             <ScreenErrorBoundary onError={report} fallback={<ScreenFallback />}>
-              <Suspense fallback={null}>{build ? build(description) : null}</Suspense>
+              <ScreenDepthContext.Provider value={index + 1}>
+                <Suspense fallback={null}>
+                  <ScreenContent description={description} route={entry.route} />
+                </Suspense>
+              </ScreenDepthContext.Provider>
             </ScreenErrorBoundary>
           </div>
         );
@@ -76,3 +86,19 @@ function ScreenStack({
     </>
   );
 }
+
+/**
+ * One layer's screen. A push or pop leaves the screens below as they are: each
+ * follows the stack through its own subscriptions, so none is rebuilt for it.
+ */
+const ScreenContent = memo(function ScreenContent({
+  description,
+  route,
+}: {
+  readonly description: AppDescription;
+  readonly route: string;
+}) {
+  // Built anew on each build from the description's screens.
+  const build = buildRouteTable(description).get(route);
+  return build ? build(description) : null;
+});

@@ -1,15 +1,30 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   findEntryByRoute,
   type AppDescription,
   type ScreenDescription,
   type ScreenEntry,
 } from './description';
+import type { CoverArtReader } from '../platform/coverArt';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { preloadableScreen } from './preloadableScreen';
 
 // The player and everything it pulls in load after the first screen.
-const AudioPlayerScreen = lazy(() => import('../player/AudioPlayerScreen'));
+const player = preloadableScreen(() => import('../player/AudioPlayerScreen'));
+const AudioPlayerScreen = player.Screen;
+
+/**
+ * Gets the description's player ready ahead of a tap: its chunk (so opening it
+ * neither waits for the network nor parses code then) and the cover reader. A
+ * failed load is left for the screen's own mount to meet again (and report
+ * through its error boundary).
+ */
+export function preloadScreens(description: AppDescription, coverArt: CoverArtReader): void {
+  if (!description.screens.some((entry) => entry.screen.kind === 'audioPlayer')) return;
+  player.preload().catch(() => {});
+  coverArt.prepare?.();
+}
 
 export type ScreenBuilder = (description: AppDescription) => ReactElement;
 

@@ -5,4 +5,6 @@ export interface CoverArtReader {
    * null when there is none or anything fails. Never rejects.
    */
   firstPicture(assetKey: string): Promise<Uint8Array | null>;
+  /** Gets ready for the first read ahead of it (starts a worker); readers with nothing to start leave it out. */
+  prepare?(): void;
 }

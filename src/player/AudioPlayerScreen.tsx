@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import type { AudioPlayerDescription } from '../app/description';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { ArtworkArea } from './ArtworkArea';
@@ -26,7 +26,8 @@ interface AudioPlayerScreenProps {
 /** The audio player: cover, titles, seek bar, controls, playlist, sleep timer. */
 export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPlayerScreenProps) {
   const { player, playlistLoader, artworkLoader } = usePlayerScreenState(screen, contentSourceFor);
-  const current = useObservable(player.current);
+  // A new item is built in passes that yield, so a track change never holds the main thread.
+  const current = useDeferredValue(useObservable(player.current));
   const playlist = useObservable(playlistLoader.state);
   const panel = usePanelAnimation();
   const [snack, setSnack] = useState<{ text: string; key: number }>();

@@ -8,6 +8,7 @@ import { useServices } from '../app/services';
 import { configuredActions } from './aboutAction';
 import { appBarColorOf, appBarElevation } from './appBarRules';
 import { muiScreenThemeFor } from './appTheme';
+import { BuiltAfterFrame } from './BuiltAfterFrame';
 import { argbToCss, onPrimarySurfaceOf } from './color';
 import { FrameScaffold } from './FrameScaffold';
 import { FrameToolbar } from './FrameToolbar';
@@ -54,7 +55,9 @@ export function ScreenFrame({ screen, extraActions, children }: ScreenFrameProps
   return (
     <FrameScaffold screen={screen} theme={theme} visible={visible}>
       <FrameAppBar screen={screen} actions={actions} visible={visible} />
-      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</main>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <BuiltAfterFrame>{children}</BuiltAfterFrame>
+      </main>
     </FrameScaffold>
   );
 }

@@ -23,6 +23,7 @@ export function createWorkerCoverArtReader(
     fetchRange(assets.url(key), start, end),
 ): CoverArtReader {
   return {
+    prepare: () => bridge.prepare(),
     async firstPicture(assetKey) {
       try {
         const { tag, bytesRead } = await readTag(rangeOf(assetKey));

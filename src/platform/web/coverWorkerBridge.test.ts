@@ -22,15 +22,17 @@ class FakeWorker implements CoverWorkerPort {
   }
 }
 
-function setup(timeoutMs?: number) {
+function setup(timeoutMs?: number, failedStarts = 0) {
   const workers: FakeWorker[] = [];
+  let failuresLeft = failedStarts;
   const bridge = createCoverWorkerBridge(() => {
+    if (failuresLeft-- > 0) throw new Error('no worker');
     const worker = new FakeWorker();
     workers.push(worker);
     return worker;
   }, timeoutMs);
   const ask = (byte: number) => bridge.firstPicture(new Uint8Array([byte]).buffer);
-  return { workers, ask };
+  return { workers, ask, bridge };
 }
 
 const bytesOf = (buffer: ArrayBuffer | null) => buffer && [...new Uint8Array(buffer)];
@@ -75,6 +77,27 @@ describe('the cover worker bridge', () => {
     expect(workers[0]!.terminated).toBe(true);
     void ask(2);
     expect(workers).toHaveLength(2);
+  });
+
+  it('starts the worker when asked to prepare, and the requests after use that one', async () => {
+    const { workers, ask, bridge } = setup();
+    bridge.prepare();
+    bridge.prepare();
+    expect(workers).toHaveLength(1);
+    const open = ask(3);
+    expect(workers).toHaveLength(1);
+    workers[0]!.answer(workers[0]!.received[0]!.id, [9]);
+    expect(bytesOf(await open)).toEqual([9]);
+  });
+
+  it('leaves a worker that fails to start in prepare to the first request', async () => {
+    const { workers, ask, bridge } = setup(undefined, 1);
+    expect(() => bridge.prepare()).not.toThrow();
+    expect(workers).toHaveLength(0);
+    const open = ask(4);
+    expect(workers).toHaveLength(1);
+    workers[0]!.answer(workers[0]!.received[0]!.id, [1]);
+    expect(bytesOf(await open)).toEqual([1]);
   });
 
   it('ignores an answer to a request it no longer waits for', async () => {

@@ -11,14 +11,16 @@ export interface CoverWorkerPort {
 export interface CoverWorkerBridge {
   /** The first picture of the tag's bytes (which move to the worker); null on any failure. */
   firstPicture(tag: ArrayBuffer): Promise<ArrayBuffer | null>;
+  /** Starts the worker now, so the first request does not wait for its start. */
+  prepare(): void;
 }
 
 /** How long one answer may take before the worker is taken for hung and replaced. */
 export const COVER_WORKER_TIMEOUT_MS = 10_000;
 
 /**
- * Starts the worker on first use and reuses it, matching answers to requests by id.
- * A worker error or a late answer ends every open request with null and drops the
+ * Starts the worker on first use (or when asked to prepare) and reuses it, matching
+ * answers to requests by id. A worker error or a late answer ends every open request with null and drops the
  * worker, so the next request starts a fresh one.
  */
 export function createCoverWorkerBridge(
@@ -54,6 +56,14 @@ export function createCoverWorkerBridge(
   };
 
   return {
+    prepare() {
+      try {
+        ensureWorker();
+      } catch {
+        // No worker now; the first request tries again.
+        dropWorker();
+      }
+    },
     firstPicture(tag) {
       return new Promise((resolve) => {
         const id = nextId++;

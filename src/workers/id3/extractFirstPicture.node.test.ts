@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { extractFirstPicture } from './extractFirstPicture';
+import { WARM_UP_PICTURE, warmUpTag } from './warmUpTag';
 
 interface Answer {
   readonly length: number;
@@ -73,5 +74,11 @@ describe.skipIf(!hasPeer)('extractFirstPicture on the peer corpus', () => {
       accepted.some((a) => sameAnswer(got, a)),
       `got ${JSON.stringify(got)}, accepted ${JSON.stringify(accepted)}`,
     ).toBe(true);
+  });
+});
+
+describe('the warm-up tag', () => {
+  it('goes the whole way through the reader, so its parsers are loaded by it', async () => {
+    expect([...((await extractFirstPicture(warmUpTag())) ?? [])]).toEqual([WARM_UP_PICTURE]);
   });
 });

@@ -1,0 +1,15 @@
+/** How long an idle task may wait for a quiet moment before it runs anyway. */
+export const IDLE_DEADLINE_MS = 2000;
+
+/**
+ * Runs `task` once the page has nothing more urgent to do; where idle callbacks do
+ * not exist, after a short delay. Answers a function that cancels a task not yet run.
+ */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => task(), { timeout: IDLE_DEADLINE_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
