@@ -1,8 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { argbToCss } from '../shell/color';
+import { ErrorSnackbarContent } from './ErrorSnackbarContent';
 
 export const LOAD_ERROR = 'An error has occurred while loading audio';
 export const PLAY_ERROR = 'An error has occurred while trying to play audio';
@@ -15,7 +12,6 @@ export function PlayerSnackbar({
   readonly message: { readonly text: string; readonly key: number } | undefined;
   readonly onClose: () => void;
 }) {
-  const { colors } = useTheme().quorvel;
   return (
     <Snackbar
       key={message?.key}
@@ -25,18 +21,7 @@ export function PlayerSnackbar({
         if (reason !== 'clickaway') onClose();
       }}
     >
-      <SnackbarContent
-        sx={{ backgroundColor: argbToCss(colors.error) }}
-        message={
-          <Typography
-            variant="subtitle1"
-            component="span"
-            sx={{ color: argbToCss(colors.onError) }}
-          >
-            {message?.text}
-          </Typography>
-        }
-      />
+      <ErrorSnackbarContent text={message?.text ?? ''} />
     </Snackbar>
   );
 }

@@ -5,12 +5,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { EnginePlayer } from '../platform/audioEngine';
 import type { Observable } from '../platform/observable';
-import { argbToCss } from '../shell/color';
+import { ErrorSnackbarContent } from './ErrorSnackbarContent';
 import { feedbackQueueFor, type SetAsNotice } from './setAsFeedback';
 
 const SNACKBAR_MS = 4000;
@@ -41,7 +40,6 @@ export function SetAsFeedbackHost({ player }: { readonly player: EnginePlayer })
   useEffect(() => queue.attach(host), [queue, host]);
   const notices = useValue(queue.notices);
   const owner = useValue(queue.owner);
-  const { colors } = useTheme().quorvel;
   if (owner !== host) return null;
 
   const dialog = notices.find((notice) => notice.feedback.type === 'incompatible');
@@ -81,18 +79,7 @@ export function SetAsFeedbackHost({ player }: { readonly player: EnginePlayer })
           {text !== undefined ? (
             <SnackbarContent message={text} />
           ) : (
-            <SnackbarContent
-              sx={{ backgroundColor: argbToCss(colors.error) }}
-              message={
-                <Typography
-                  variant="subtitle1"
-                  component="span"
-                  sx={{ color: argbToCss(colors.onError) }}
-                >
-                  Error. Something went wrong
-                </Typography>
-              }
-            />
+            <ErrorSnackbarContent text="Error. Something went wrong" />
           )}
         </Snackbar>
       ) : null}
