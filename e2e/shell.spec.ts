@@ -200,3 +200,20 @@ test('a screen that cannot be loaded says so and offers the way back', async ({ 
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   await expect(page.locator('.screen-layer')).toHaveCount(1);
 });
+
+test('"Try again" loads a screen whose code failed to arrive, once the network is back', async ({
+  page,
+}) => {
+  await page.route('**/web-ads/**', () => {});
+  let offline = true;
+  await page.route('**/assets/AudioPlayerScreen-*.js', (route) =>
+    offline ? route.abort('failed') : route.continue(),
+  );
+  await openApp(page);
+  await page.getByRole('button', { name: 'Audio stories' }).click();
+  await expect(page.getByRole('alert')).toHaveText('This screen could not be shown.');
+  offline = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Audio stories' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});

@@ -8,7 +8,7 @@ import { AppState } from './AppState';
 import type { AppDescription } from './description';
 import { Navigator } from './navigator';
 import { NavigatorContext, ScreenDepthContext, useNavigationStack } from './NavigatorContext';
-import { buildRouteTable, preloadScreens } from './routeTable';
+import { buildRouteTable, preloadScreens, retryFailedScreens } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFallback } from './ScreenFallback';
 import { ServicesContext, type AppServices } from './services';
@@ -73,7 +73,11 @@ function ScreenStack({
             inert={!isTop}
             data-route={entry.route}
           >
-            <ScreenErrorBoundary onError={report} fallback={<ScreenFallback />}>
+            <ScreenErrorBoundary
+              onError={report}
+              onRetry={retryFailedScreens}
+              fallback={(retry) => <ScreenFallback onRetry={retry} />}
+            >
               <ScreenDepthContext.Provider value={index + 1}>
                 <Suspense fallback={null}>
                   <ScreenContent description={description} route={entry.route} />

@@ -2,7 +2,10 @@ import { Component, type ReactNode } from 'react';
 
 interface Props {
   readonly onError: (error: unknown) => void;
-  readonly fallback: ReactNode;
+  /** Called before the screen is built again from the fallback. */
+  readonly onRetry: () => void;
+  /** What stands in for the failed screen; `retry` builds the screen again. */
+  readonly fallback: (retry: () => void) => ReactNode;
   readonly children: ReactNode;
 }
 
@@ -18,7 +21,12 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
     this.props.onError(error);
   }
 
+  private readonly retry = (): void => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
   }
 }

@@ -2,10 +2,11 @@ import Button from '@mui/material/Button';
 import { useNavigator } from './NavigatorContext';
 
 /**
- * What a screen that failed to build shows: the message, and, when there is a
- * screen to go back to, the way back; a failed screen has no app bar of its own.
+ * What a screen that failed to build shows: the message, a way to build it again
+ * (its code may only have failed to arrive), and, when there is a screen to go
+ * back to, the way back; a failed screen has no app bar of its own.
  */
-export function ScreenFallback() {
+export function ScreenFallback({ onRetry }: { readonly onRetry: () => void }) {
   const navigator = useNavigator();
   return (
     <div
@@ -20,6 +21,9 @@ export function ScreenFallback() {
       <p role="alert" style={{ margin: 0 }}>
         This screen could not be shown.
       </p>
+      <Button variant="outlined" color="inherit" onClick={onRetry}>
+        Try again
+      </Button>
       {navigator.canPop ? (
         <Button variant="outlined" color="inherit" onClick={() => navigator.pop()}>
           Back

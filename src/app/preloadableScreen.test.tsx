@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen as view } from '@testing-library/react';
-import { Suspense, type ComponentType } from 'react';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { preloadableScreen } from './preloadableScreen';
 
@@ -72,4 +72,55 @@ describe('preloadableScreen', () => {
     });
     expect(view.getByText('Hello reader')).toBeDefined();
   });
+
+  it('keeps a load that failed while mounting failed until a retry, then loads again', async () => {
+    const { loads, load } = manualLoads();
+    const { Screen, retry } = preloadableScreen(load);
+    const errors: unknown[] = [];
+    const mountGuarded = () =>
+      render(
+        <Boundary onError={(error) => errors.push(error)}>
+          <Suspense fallback={<p>waiting</p>}>
+            <Screen name="reader" />
+          </Suspense>
+        </Boundary>,
+      );
+    const first = mountGuarded();
+    await act(() => {
+      loads[0]!.reject();
+      return Promise.resolve();
+    });
+    expect(errors).toHaveLength(1);
+    first.unmount();
+    // Without a retry a new mount fails at once and asks the network nothing.
+    const second = mountGuarded();
+    expect(errors).toHaveLength(2);
+    expect(loads).toHaveLength(1);
+    second.unmount();
+
+    retry();
+    mount(Screen);
+    expect(loads).toHaveLength(2);
+    await act(() => {
+      loads[1]!.resolve();
+      return Promise.resolve();
+    });
+    expect(view.getByText('Hello reader')).toBeDefined();
+  });
 });
+
+class Boundary extends Component<
+  { readonly onError: (error: unknown) => void; readonly children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}

@@ -5,6 +5,8 @@ export interface PreloadableScreen<P extends object> {
   readonly Screen: ComponentType<P>;
   /** Loads the chunk ahead of need; a failed load is tried again by the next call or mount. */
   readonly preload: () => Promise<void>;
+  /** After a load failed while the screen was mounting, lets the next mount load again. */
+  readonly retry: () => void;
 }
 
 /**
@@ -17,6 +19,7 @@ export function preloadableScreen<P extends object>(
 ): PreloadableScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<{ readonly default: ComponentType<P> }> | undefined;
+  let failed = false;
   const fetchChunk = () =>
     (pending ??= load().then(
       (module) => {
@@ -25,16 +28,24 @@ export function preloadableScreen<P extends object>(
       },
       (error: unknown) => {
         pending = undefined;
+        failed = true;
         throw error;
       },
     ));
-  const Lazy = lazy(fetchChunk);
+  // A lazy component keeps a failed load for good; only an explicit retry replaces
+  // it, so a failing network is never asked again and again by re-renders.
+  let Lazy = lazy(fetchChunk);
+  const retry = (): void => {
+    if (!failed) return;
+    failed = false;
+    Lazy = lazy(fetchChunk);
+  };
 
   function Screen(props: P) {
     // Chosen once per mount: swapping the element type later would rebuild the screen.
-    const [Loaded] = useState(() => loaded);
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+    const [Component] = useState(() => loaded ?? Lazy);
+    return <Component {...props} />;
   }
 
-  return { Screen, preload: () => fetchChunk().then(() => undefined) };
+  return { Screen, preload: () => fetchChunk().then(() => undefined), retry };
 }

@@ -26,6 +26,11 @@ export function preloadScreens(description: AppDescription, coverArt: CoverArtRe
   coverArt.prepare?.();
 }
 
+/** Lets screens whose code failed to load try to load it again at their next build. */
+export function retryFailedScreens(): void {
+  player.retry();
+}
+
 export type ScreenBuilder = (description: AppDescription) => ReactElement;
 
 type BuilderOf<S extends ScreenDescription> = (screen: S) => ReactElement;
