@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { TRACK_FILE_DIGITS } from '../src/app/description/buildAppDescription';
 import { expect, openApp } from './fixtures';
 
 /** The asset digits of each story, in playing order. */
-export const STORY_FILES = [
-  '1622272673862',
-  '1622272578469',
-  '1622272521685',
-  '1622272521504',
-  '1622272521350',
-  '1622272521076',
-  '1622272520719',
-];
+export const STORY_FILES: readonly string[] = TRACK_FILE_DIGITS;
 
 export const heading = (page: Page): Locator =>
   page.getByRole('heading', { level: 1, name: 'Audio stories' });

@@ -22,7 +22,8 @@ export const MAIL_CARD_1_KEY = 'mailcard_1622273847_700eb47610';
 export const MAIL_CARD_2_KEY = 'mailcard_1622274056_b4b526153f';
 
 const TRACK_FOLDER = 'downloaded_assets/audioplayer_1622272422_04d209b948/';
-const TRACK_FILE_DIGITS = [
+/** The asset file digits of the seven stories, in playing order. */
+export const TRACK_FILE_DIGITS = [
   '1622272673862',
   '1622272578469',
   '1622272521685',
