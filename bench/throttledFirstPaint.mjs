@@ -2,10 +2,11 @@
 // network (150 ms round trip, 1.6 Mbps down), gzip on the wire, cold loads of the
 // built app interleaved with the static reference page. Prints one JSON line per
 // figure (medians): FCP, LCP, blocking time (long tasks from navigation on, and
-// after first paint only), bytes requested before first
+// after first paint only), layout shift (the font swap among them), bytes requested before first
 // paint (as transferred) and the entry chunk's gzip size.
 //
 //   node bench/throttledFirstPaint.mjs [dist-folder] [runs]
+/* global window, location */
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { execFileSync } from 'node:child_process';
@@ -70,7 +71,7 @@ function serve() {
 
 // Installed before any page script: paints, long tasks and resources from the start.
 function observe() {
-  const seen = { lcp: 0, longTasks: [] };
+  const seen = { lcp: 0, longTasks: [], shifts: 0 };
   window.__firstPaint = seen;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.lcp = entry.startTime;
@@ -79,6 +80,9 @@ function observe() {
     for (const entry of list.getEntries())
       seen.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) seen.shifts += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
 }
 
 async function load(browser, url) {
@@ -106,7 +110,7 @@ async function load(browser, url) {
   await page.waitForTimeout(1500);
   const result = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const { lcp, longTasks } = window.__firstPaint;
+    const { lcp, longTasks, shifts } = window.__firstPaint;
     const over50 = (tasks) => tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
     // From navigation on, and (as Lighthouse counts it) only after first paint.
     const blocking = over50(longTasks);
@@ -122,8 +126,11 @@ async function load(browser, url) {
       lcp,
       blocking,
       tbt,
+      shifts,
       bytes,
-      early: early.map((entry) => `${entry.name.replace(location.origin, '')} ${entry.transferSize}`),
+      early: early.map(
+        (entry) => `${entry.name.replace(location.origin, '')} ${entry.transferSize}`,
+      ),
     };
   });
   await context.close();
@@ -158,6 +165,7 @@ try {
     figure('lcp', 'ms', pick(app, 'lcp'), pick(reference, 'lcp')),
     figure('blocking-ms', 'ms', pick(app, 'blocking'), pick(reference, 'blocking')),
     figure('tbt', 'ms', pick(app, 'tbt'), pick(reference, 'tbt')),
+    figure('layout-shift', 'score', pick(app, 'shifts'), pick(reference, 'shifts')),
     figure('first-screen-bytes', 'bytes', pick(app, 'bytes'), pick(reference, 'bytes')),
     { name: 'entry-chunk', unit: 'bytes', value: entryChunkGzip() },
   ];

@@ -17,7 +17,8 @@ export function mappedCodePoints(font: Uint8Array): Set<number> {
   return best.format === 12 ? readFormat12(view, best.offset) : readFormat4(view, best.offset);
 }
 
-function findTable(view: DataView, tag: string): number | undefined {
+/** The offset of the table with the tag, when the font has one. */
+export function findTable(view: DataView, tag: string): number | undefined {
   const count = view.getUint16(4);
   for (let i = 0; i < count; i++) {
     const entry = 12 + i * 16;

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { buildAppDescription, readBuildConfig } from './app/description';
 import { installErrorGuard } from './app/errorGuard';
 import { silenceDebugPrint } from './app/log';
@@ -26,8 +26,11 @@ void startApp({
     // Set up with the root app's creation, before its first render is scheduled: the
     // stored prompt state is then read by the time the first frame asks for a check.
     services.rating?.setUp(description);
-    createRoot(container, {
-      onUncaughtError: (error) => platform.crashReporting.captureException(error),
-    }).render(<RootApp description={description} services={services} />);
+    const app = <RootApp description={description} services={services} />;
+    const onUncaughtError = (error: unknown): void =>
+      platform.crashReporting.captureException(error);
+    // The built page already shows the first screen: it is taken over, not built again.
+    if (container.firstElementChild) hydrateRoot(container, app, { onUncaughtError });
+    else createRoot(container, { onUncaughtError }).render(app);
   },
 });

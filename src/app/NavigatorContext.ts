@@ -15,8 +15,7 @@ export function useNavigator(): Navigator {
 
 /** The navigator's stack, re-rendering on every change. */
 export function useNavigationStack(navigator: Navigator): readonly StackEntry[] {
-  return useSyncExternalStore(
-    (onChange) => navigator.stack.subscribe(onChange),
-    () => navigator.stack.get(),
-  );
+  const current = () => navigator.stack.get();
+  // The first screen rendered ahead of time holds the same stack: the initial route.
+  return useSyncExternalStore((onChange) => navigator.stack.subscribe(onChange), current, current);
 }

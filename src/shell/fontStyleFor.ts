@@ -1,9 +1,20 @@
 import type { TextStyle } from './textTheme';
 
+/**
+ * The face a shipped family is drawn with until its file has arrived: a local
+ * font given the family's line metrics at build time (scripts/firstPaint.ts).
+ */
+export function fallbackFamily(family: string): string {
+  return `${family} fallback`;
+}
+
+const stackOf = (family: string): string =>
+  `"${family}", "${fallbackFamily(family)}", "Helvetica", "Arial", sans-serif`;
+
 /** The families the app ships (self-hosted), with the CSS stack each is drawn with. */
 const FAMILIES: Readonly<Record<string, string>> = {
-  Roboto: '"Roboto", "Helvetica", "Arial", sans-serif',
-  Lato: '"Lato", "Helvetica", "Arial", sans-serif',
+  Roboto: stackOf('Roboto'),
+  Lato: stackOf('Lato'),
 };
 
 /** True when the app ships the font family. */
