@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { memo, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { whenIdle } from '../platform/idle';
-import { RatingPrompt } from '../rating/RatingPrompt';
+import { LateRatingPrompt } from '../rating/LateRatingPrompt';
 import { muiThemeFor } from '../shell/appTheme';
 import { AppState } from './AppState';
 import type { AppDescription } from './description';
@@ -43,7 +43,7 @@ export function RootApp({ description, services }: RootAppProps) {
             <CssBaseline />
             <title>{description.name}</title>
             <ScreenStack description={description} navigator={navigator} services={services} />
-            {services.rating ? <RatingPrompt controller={services.rating} /> : null}
+            {services.rating ? <LateRatingPrompt controller={services.rating} /> : null}
           </ThemeProvider>
         </NavigatorContext.Provider>
       </ServicesContext.Provider>

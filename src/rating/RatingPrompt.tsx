@@ -14,8 +14,10 @@ const MESSAGE_ID = 'rating-prompt-message';
 /** The rating dialog the controller asks for; closing it without a button means "later". */
 export function RatingPrompt({ controller }: { readonly controller: RatingController }) {
   const { dialog } = controller;
-  const current = () => dialog.get();
-  const state = useSyncExternalStore((onChange) => dialog.subscribe(onChange), current, current);
+  const state = useSyncExternalStore(
+    (onChange) => dialog.subscribe(onChange),
+    () => dialog.get(),
+  );
   const answer = (choice: Parameters<RatingController['answer']>[0]): void => {
     void controller.answer(choice);
   };

@@ -12,6 +12,7 @@ import { useServices } from '../app/services';
 import { muiDrawerThemeFor } from './appTheme';
 import { argbToCss } from './color';
 import { DrawerHeader } from './DrawerHeader';
+import { SWIPE_AREA_TOP, SWIPE_AREA_WIDTH } from './EdgeSwipeArea';
 import { Icon } from './Icon';
 
 interface AppDrawerProps {
@@ -20,9 +21,6 @@ interface AppDrawerProps {
   readonly onOpen: () => void;
   readonly onClose: () => void;
 }
-
-/** Below the app bar: a touch on the bar's own buttons must reach them, not the swipe area. */
-const SWIPE_AREA_TOP = 'calc(56px + env(safe-area-inset-top))';
 
 /** The navigation drawer: header, the description's entries, and the About entry at the bottom. */
 export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
@@ -37,6 +35,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
         // Android's edge swipe; MUI switches it off on iOS by default.
         disableSwipeToOpen={false}
         disableDiscovery
+        swipeAreaWidth={SWIPE_AREA_WIDTH}
         slotProps={{
           paper: {
             elevation: 16,

@@ -1,14 +1,18 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useAppDescription } from '../app/AppState';
+import { lateComponent, useIdle, useLateComponent } from '../app/lateComponent';
 import type { ScreenDescription } from '../app/description';
 import { BannerSlot } from '../ads/BannerSlot';
 import { hasDrawer } from './appBarRules';
-import { AppDrawer } from './AppDrawer';
 import { argbToCss } from './color';
 import { DrawerControlContext } from './drawerControl';
+import { EdgeSwipeArea } from './EdgeSwipeArea';
 import { useDrawerState } from './useDrawerState';
+
+// Never part of the first frame: fetched at the page's first quiet moment or first opening.
+const lateDrawer = lateComponent(() => import('./AppDrawer').then((module) => module.AppDrawer));
 
 interface FrameScaffoldProps {
   readonly screen: ScreenDescription;
@@ -22,6 +26,9 @@ export function FrameScaffold({ screen, theme, visible, children }: FrameScaffol
   const description = useAppDescription();
   const drawer = useDrawerState(visible);
   const withDrawer = hasDrawer(screen.leading);
+  // A failed fetch leaves the swipe strip in place; each opening tries again.
+  const drawerReady = useLateComponent(lateDrawer, useIdle() || drawer.open, drawer.open);
+  const swipeArea = <EdgeSwipeArea onOpen={drawer.openDrawer} />;
   return (
     <ThemeProvider theme={theme}>
       <Box
@@ -42,14 +49,17 @@ export function FrameScaffold({ screen, theme, visible, children }: FrameScaffol
         </DrawerControlContext.Provider>
         {screen.showBanner ? <BannerSlot screen={screen} /> : null}
       </Box>
-      {withDrawer ? (
-        <AppDrawer
-          drawer={description.drawer}
-          open={drawer.open}
-          onOpen={drawer.openDrawer}
-          onClose={drawer.closeDrawer}
-        />
+      {withDrawer && drawerReady ? (
+        <Suspense fallback={swipeArea}>
+          <lateDrawer.Component
+            drawer={description.drawer}
+            open={drawer.open}
+            onOpen={drawer.openDrawer}
+            onClose={drawer.closeDrawer}
+          />
+        </Suspense>
       ) : null}
+      {withDrawer && !drawerReady ? swipeArea : null}
     </ThemeProvider>
   );
 }

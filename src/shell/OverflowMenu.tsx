@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import { Fragment, useState } from 'react';
+import { Fragment, Suspense, useState } from 'react';
+import { lateComponent, useIdle, useLateComponent } from '../app/lateComponent';
 import { argbToCss } from './color';
 import { Icon } from './Icon';
 import type { ScreenAction } from './screenAction';
@@ -13,6 +13,9 @@ interface OverflowMenuProps {
   readonly visible: boolean;
 }
 
+// The menu's popover machinery comes after the first screen, when the page is quiet.
+const lateMenu = lateComponent(() => import('@mui/material/Menu').then((module) => module.default));
+
 /** The "More options" button and its menu of the actions that did not fit the bar. */
 export function OverflowMenu({ actions, color, visible }: OverflowMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -20,6 +23,8 @@ export function OverflowMenu({ actions, color, visible }: OverflowMenuProps) {
   // A screen hidden under another keeps no menu open for when it comes back.
   if (!visible && anchor) setAnchor(null);
   const open = anchor !== null;
+  const Menu = lateMenu.Component;
+  const menuReady = useLateComponent(lateMenu, useIdle() || open, open);
   return (
     <>
       <IconButton
@@ -32,23 +37,31 @@ export function OverflowMenu({ actions, color, visible }: OverflowMenuProps) {
       >
         <Icon font="material" codePoint={0xe5d4} size={24} />
       </IconButton>
-      <Menu
-        open={open}
-        anchorEl={anchor}
-        onClose={close}
-        // Opens 0 across and 50 down from the button's top-left corner.
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{
-          paper: {
-            sx: { marginTop: '50px', backgroundColor: argbToCss(color), backgroundImage: 'none' },
-          },
-        }}
-      >
-        {actions.map((action, index) => (
-          <Fragment key={`${index}:${action.key}`}>{action.renderMenuEntry(close)}</Fragment>
-        ))}
-      </Menu>
+      {menuReady ? (
+        <Suspense fallback={null}>
+          <Menu
+            open={open}
+            anchorEl={anchor}
+            onClose={close}
+            // Opens 0 across and 50 down from the button's top-left corner.
+            anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+            transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+            slotProps={{
+              paper: {
+                sx: {
+                  marginTop: '50px',
+                  backgroundColor: argbToCss(color),
+                  backgroundImage: 'none',
+                },
+              },
+            }}
+          >
+            {actions.map((action, index) => (
+              <Fragment key={`${index}:${action.key}`}>{action.renderMenuEntry(close)}</Fragment>
+            ))}
+          </Menu>
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -67,7 +67,7 @@ describe('the app bar actions', () => {
     expect(buttonNames()).toEqual(['button x', 'button y', 'About']);
   });
 
-  it('shows four actions as two buttons and a menu of the other two, which runs its entries', () => {
+  it('shows four actions as two buttons and a menu of the other two, which runs its entries', async () => {
     const { wrap, navigator } = setUp();
     const ran: string[] = [];
     const extras = ['x', 'y', 'z'].map((k) => fakeAction(k, ran));
@@ -80,7 +80,8 @@ describe('the app bar actions', () => {
     );
     expect(buttonNames()).toEqual(['button x', 'button y', 'More options']);
     fireEvent.click(view.getByRole('button', { name: 'More options' }));
-    const entries = view.getAllByRole('menuitem');
+    // The menu's code comes in after the first screen.
+    const entries = await view.findAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual(['entry z', 'About']);
     fireEvent.click(entries[0]!);
     expect(ran).toEqual(['z']);
@@ -149,7 +150,7 @@ describe('the frame', () => {
     expect(ratingChecks()).toBe(3);
   });
 
-  it('closes its overflow menu when another screen is pushed over it', () => {
+  it('closes its overflow menu when another screen is pushed over it', async () => {
     const { wrap, navigator } = setUp();
     const extras = ['x', 'y', 'z'].map((k) => fakeAction(k, []));
     render(
@@ -160,7 +161,7 @@ describe('the frame', () => {
       ),
     );
     fireEvent.click(view.getByRole('button', { name: 'More options' }));
-    expect(view.queryAllByRole('menuitem')).toHaveLength(2);
+    expect(await view.findAllByRole('menuitem')).toHaveLength(2);
     act(() => navigator.push('/other'));
     act(() => navigator.pop());
     expect(view.queryAllByRole('menuitem')).toHaveLength(0);

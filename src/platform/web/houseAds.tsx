@@ -5,19 +5,48 @@ import { holdBackButton } from './backButtonHold';
 import { CREATIVE_URLS, deliver, deliverFailure, loadCreative } from './creative';
 import { HouseBanner } from './HouseBanner';
 import { currentHostLook } from './hostLook';
-import { HouseInterstitial, type Presentation } from './HouseInterstitial';
+import type { HouseInterstitial as HouseInterstitialView, Presentation } from './HouseInterstitial';
 
 type AdState = 'new' | 'loading' | 'loaded' | 'failed' | 'shown';
+
+type InterstitialView = { readonly HouseInterstitial: typeof HouseInterstitialView };
+let viewCode: Promise<InterstitialView> | undefined;
+/**
+ * The interstitial's dialog code: no part of the first screen, fetched once an ad
+ * has loaded (so it is in by the time one is shown); a failed fetch is tried again.
+ */
+function loadView(): Promise<InterstitialView> {
+  return (viewCode ??= import('./HouseInterstitial').catch((error: unknown) => {
+    viewCode = undefined;
+    throw error;
+  }));
+}
 
 /** Renders presented interstitials in a root of their own, above the app. */
 function createPresenter(): StateHolder<Presentation | null> {
   const presentation = createStateHolder<Presentation | null>(null);
-  const container = document.createElement('div');
-  container.dataset.houseAds = '';
-  document.body.append(container);
-  createRoot(container).render(
-    <HouseInterstitial presentation={presentation} look={currentHostLook()} />,
-  );
+  let mounted = false;
+  // The view mounts with the first presentation, whenever its code has come in.
+  presentation.subscribe((value) => {
+    if (!value || mounted) return;
+    // Without its view, an ad closed is gone at once.
+    if (!value.open) return value.onGone();
+    loadView().then(
+      ({ HouseInterstitial }) => {
+        if (mounted) return;
+        mounted = true;
+        const container = document.createElement('div');
+        container.dataset.houseAds = '';
+        document.body.append(container);
+        createRoot(container).render(
+          <HouseInterstitial presentation={presentation} look={currentHostLook()} />,
+        );
+      },
+      // Without its dialog an ad can be neither seen nor closed: it closes at once,
+      // so the navigation it holds goes ahead; the next show tries the code again.
+      () => presentation.get()?.onClose(),
+    );
+  });
   return presentation;
 }
 
@@ -35,6 +64,7 @@ function createHouseInterstitial(
         (url) => {
           creative = url;
           state = 'loaded';
+          loadView().catch(() => {});
           deliver(listener, 'loaded');
         },
         (error: unknown) => {

@@ -1,0 +1,24 @@
+import { Suspense, useSyncExternalStore } from 'react';
+import { lateComponent, useLateComponent } from '../app/lateComponent';
+import type { RatingController } from './RatingController';
+
+const latePrompt = lateComponent(() =>
+  import('./RatingPrompt').then((module) => module.RatingPrompt),
+);
+
+/**
+ * The rating dialog, its code fetched the first time the controller asks for it
+ * (the dialog and its modal machinery are no part of the first screen).
+ */
+export function LateRatingPrompt({ controller }: { readonly controller: RatingController }) {
+  const { dialog } = controller;
+  const asked = () => dialog.get().open;
+  const open = useSyncExternalStore((onChange) => dialog.subscribe(onChange), asked, asked);
+  // Once in, it stays mounted: a closing dialog plays its exit out.
+  const ready = useLateComponent(latePrompt, open, open);
+  return ready ? (
+    <Suspense fallback={null}>
+      <latePrompt.Component controller={controller} />
+    </Suspense>
+  ) : null;
+}
