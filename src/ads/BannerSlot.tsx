@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { ScreenDescription } from '../app/description';
-import { useServices } from '../app/services';
+import type { ScreenDescription } from '../core/description';
+import { useServices } from '../core/services';
 import { createStateHolder } from '../platform/observable';
 import type { BannerSlotState } from './bannerManager';
 import { BannerStrip } from './BannerStrip';

@@ -1,4 +1,4 @@
-import type { ScreenDescription } from '../app/description';
+import type { ScreenDescription } from '../core/description';
 
 /** A service that may show an ad before a content navigation. */
 export interface AdParticipant {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppDescription, readBuildConfig, type ScreenDescription } from '../app/description';
-import { setDebugPrintHook, type PrintHook } from '../app/log';
+import { buildAppDescription, readBuildConfig, type ScreenDescription } from '../core/description';
+import { setDebugPrintHook, type PrintHook } from '../core/log';
 import type { BannerViewOptions } from '../platform/adsBridge';
 import { createStateHolder } from '../platform/observable';
 import { BannerManager, shuffledCopy, type BannerSlotState } from './bannerManager';

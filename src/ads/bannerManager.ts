@@ -1,5 +1,5 @@
-import type { BannerAdConfig, ScreenDescription } from '../app/description';
-import { debugPrint, formatArgs } from '../app/log';
+import type { BannerAdConfig, ScreenDescription } from '../core/description';
+import { debugPrint, formatArgs } from '../core/log';
 import type { AdsBridge, BannerView } from '../platform/adsBridge';
 import type { StateHolder } from '../platform/observable';
 import type { AdParticipant } from './adCoordinator';

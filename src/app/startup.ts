@@ -1,6 +1,6 @@
 import type { CrashEvent } from '../platform/crashReporting';
-import type { AppDescription } from './description';
-import type { AppServices } from './services';
+import type { AppDescription } from '../core/description';
+import type { AppServices } from '../core/services';
 import { startServices } from './startServices';
 
 /** "appId+appVersion+versionCode@builderVersion". */

@@ -1,4 +1,4 @@
-import type { Argb } from '../app/description';
+import type { Argb } from '../core/description';
 import { fontStyleFor } from './fontStyleFor';
 
 /** One text style; an absent value is taken from the enclosing style. */

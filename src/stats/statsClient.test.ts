@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { StatsServiceConfig } from '../app/description';
+import type { StatsServiceConfig } from '../core/description';
 import type { HttpResponse } from '../platform/http';
-import { loadNodeCrypto } from './nodeCrypto.testing';
-import { FakeHttp, FakeLifecycle, response } from './statsFakes.testing';
+import { loadNodeCrypto } from '../testing/nodeCrypto';
+import { FakeHttp, FakeLifecycle, response } from '../testing/statsFakes';
 import {
   getStatsClient,
   resetStatsClientForTests,

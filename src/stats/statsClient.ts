@@ -1,5 +1,5 @@
-import type { StatsServiceConfig } from '../app/description';
-import { consolePrint, formatArgs } from '../app/log';
+import type { StatsServiceConfig } from '../core/description';
+import { consolePrint, formatArgs } from '../core/log';
 import type { HttpClient, HttpResponse, HttpService } from '../platform/http';
 import type { Lifecycle, LifecycleChange } from '../platform/lifecycle';
 import { BufferedChannel, type SingleListenerChannel } from './bufferedChannel';
