@@ -3,7 +3,7 @@ import { buildAppDescription, readBuildConfig } from './core/description';
 import { installErrorGuard } from './app/errorGuard';
 import { silenceDebugPrint } from './core/log';
 import { RootApp } from './app/RootApp';
-import { createAppServices } from './core/services';
+import { createAppServices } from './app/createAppServices';
 import { startApp } from './app/startup';
 import { createWebPlatform } from './platform/web';
 import './shell/fonts';

@@ -3,7 +3,8 @@ import { buildAppDescription, readBuildConfig, type ScreenDescription } from '..
 import { setDebugPrintHook, type PrintHook } from '../core/log';
 import type { BannerViewOptions } from '../platform/adsBridge';
 import { createStateHolder } from '../platform/observable';
-import { BannerManager, shuffledCopy, type BannerSlotState } from './bannerManager';
+import type { BannerSlotState } from '../core/services';
+import { BannerManager, shuffledCopy } from './bannerManager';
 
 const screens = buildAppDescription(readBuildConfig()).screens.map((entry) => entry.screen);
 const player = screens.find((screen) => screen.kind === 'audioPlayer')!;

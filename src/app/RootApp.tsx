@@ -15,11 +15,12 @@ import {
 import { buildRouteTable, preloadScreens, retryFailedScreens } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFallback } from './ScreenFallback';
-import { ServicesContext, type AppServices } from '../core/services';
+import { ServicesContext } from '../core/services';
+import type { ComposedServices } from './createAppServices';
 
 interface RootAppProps {
   readonly description: AppDescription;
-  readonly services: AppServices;
+  readonly services: ComposedServices;
 }
 
 /** The root of the UI: the description, the services, the theme and the navigator's stack. */

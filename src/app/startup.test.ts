@@ -5,7 +5,7 @@ import type { DeviceInfo, PlatformName } from '../platform/device';
 import type { HttpService } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import { buildAppDescription, readBuildConfig, type AppDescription } from '../core/description';
-import { createAppServices } from '../core/services';
+import { createAppServices } from './createAppServices';
 import { inertPlatform } from '../testing/fakePlatform';
 import { beforeSend, releaseName, scopeTags, startApp } from './startup';
 import { startServices } from './startServices';

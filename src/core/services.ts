@@ -1,38 +1,40 @@
 import { createContext, useContext } from 'react';
-import { AdCoordinator } from '../ads/adCoordinator';
-import { BannerManager } from '../ads/bannerManager';
+import type { BannerView } from '../platform/adsBridge';
+import type { StateHolder } from '../platform/observable';
 import type { Platform } from '../platform/platform';
-import { RatingController } from '../rating/RatingController';
+import type { ScreenDescription } from './description';
 
 /** The rating check the screen frames run after each build. */
 export interface RatingCheck {
   maybeShowRating(): void;
 }
 
-/** The process-wide services the screens reach, created once during start-up. */
-export interface AppServices {
-  readonly platform: Platform;
-  readonly coordinator: AdCoordinator;
-  /** Exists even when the services are skipped; then it has no units. */
-  readonly banners: BannerManager;
-  readonly rating?: RatingController;
+/** Lets the ad managers take a navigation over before it happens. */
+export interface AdNavigation {
+  navigateWithAds(target: ScreenDescription, routeChange: () => void): void;
 }
 
-export function createAppServices(platform: Platform): AppServices {
-  const rating = new RatingController({
-    preferences: platform.preferences,
-    storeReview: platform.storeReview,
-    urlOpener: platform.urlOpener,
-    platform: platform.device.platform,
-    now: () => Date.now(),
-    report: (error) => platform.crashReporting.captureException(error),
-  });
-  return {
-    platform,
-    coordinator: new AdCoordinator(),
-    banners: new BannerManager(platform.ads),
-    rating,
-  };
+export type BannerSlotState = 'initial' | 'loaded';
+
+/** Gives a screen's banner slot its banner view. */
+export interface BannerSource {
+  /** A new banner view for the screen, or nothing when it gets no banner. */
+  bannerViewFor(
+    screen: ScreenDescription,
+    slotState: StateHolder<BannerSlotState>,
+  ): BannerView | undefined;
+}
+
+/**
+ * The process-wide services the screens reach, created once during start-up. Only
+ * what the screens use is named here, so this layer needs none of the service folders.
+ */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly coordinator: AdNavigation;
+  /** Exists even when the services are skipped; then it has no units. */
+  readonly banners: BannerSource;
+  readonly rating?: RatingCheck;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -3,12 +3,8 @@ import type { StatsServiceConfig } from '../core/description';
 import type { HttpResponse } from '../platform/http';
 import { loadNodeCrypto } from '../testing/nodeCrypto';
 import { FakeHttp, FakeLifecycle, response } from '../testing/statsFakes';
-import {
-  getStatsClient,
-  resetStatsClientForTests,
-  StatsClient,
-  type MinIntervalTarget,
-} from './statsClient';
+import type { MinIntervalTarget } from './remoteAdSettings';
+import { getStatsClient, resetStatsClientForTests, StatsClient } from './statsClient';
 
 const config: StatsServiceConfig = {
   baseUrl: 'https://stats.example.test:8443/ignored/path?ignored=1',
