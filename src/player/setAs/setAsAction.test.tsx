@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerDescription } from '../../core/description';
 import type { DeviceInfo } from '../../platform/device';
 import { setAsActions } from './setAsAction';
+import { createSetAsFeedbackQueue } from './setAsFeedback';
+import { SetAsFeedbackHost } from './SetAsFeedbackHost';
 import { fakePlayer, fakeSetter, playerScreen, Providers } from '../../testing/speedTestKit';
 
 const STORY = 'downloaded_assets/audioplayer_1622272422_04d209b948/story1.mp3';
@@ -36,10 +38,13 @@ function setUp(
   });
   const calls: string[] = [];
   const setter = fakeSetter(options.answer ?? 'success', calls, options.available ?? true);
-  const actions = setAsActions(flags, fake.player);
+  const feedback = createSetAsFeedbackQueue();
+  const actions = setAsActions(flags, fake.player, feedback.push);
+  // As on the player screen: one feedback host beside the action, whichever form is up.
   const wrap = (node: ReactNode) => (
     <Providers device={options.device ?? ANDROID_11} setter={setter}>
       {node}
+      <SetAsFeedbackHost queue={feedback} />
     </Providers>
   );
   return { actions, calls, wrap };
