@@ -70,6 +70,8 @@ const SIZES = [
   { width: 915, height: 412, minCover: 150 },
   { width: 844, height: 390, minCover: 150 },
   { width: 360, height: 640, minCover: 120 },
+  // The small phone turned on its side.
+  { width: 640, height: 360, minCover: 120 },
   // Room enough for the picture's own size.
   { width: 1280, height: 800, minCover: 400 },
   { width: 1440, height: 900, minCover: 400 },

@@ -9,6 +9,8 @@ const SIDE_BY_SIDE = '@media (orientation: landscape)';
 /** Too short for the full gaps: a small phone, or a phone turned on its side. */
 const SHORT = '@media (max-height: 700px)';
 const SHORT_SIDE_BY_SIDE = '@media (orientation: landscape) and (max-height: 600px)';
+/** A small phone on its side (360 high): every pixel of the column goes to its parts. */
+const SHORTEST_SIDE_BY_SIDE = '@media (orientation: landscape) and (max-height: 380px)';
 
 /** The spaces of the column under the cover, as custom properties the gaps read. */
 const gaps = (
@@ -44,7 +46,6 @@ export function PlayerLayout({
 }) {
   return (
     <Box
-      data-testid="player-layout"
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -55,6 +56,7 @@ export function PlayerLayout({
         [SHORT]: gaps(16, 16, 12, 24),
         [SIDE_BY_SIDE]: { flexDirection: 'row' },
         [SHORT_SIDE_BY_SIDE]: gaps(0, 12, 8, 12),
+        [SHORTEST_SIDE_BY_SIDE]: { ...gaps(0, 8, 4, 8), '--details-padding': '0px' },
       }}
     >
       {artwork}
@@ -72,7 +74,7 @@ export function PlayerLayout({
             maxWidth: 'none',
             alignSelf: 'stretch',
             justifyContent: 'safe center',
-            paddingBlock: '8px',
+            paddingBlock: 'var(--details-padding, 8px)',
             boxSizing: 'border-box',
             overflowY: 'auto',
           },
