@@ -17,6 +17,7 @@ import type {
   PlayableItem,
   PlayerState,
 } from '../platform/audioEngine';
+import type { CoverArtReader } from '../platform/coverArt';
 import { createStateHolder } from '../platform/observable';
 import { muiThemeFor } from '../shell/appTheme';
 
@@ -105,15 +106,18 @@ export function fakeEngine() {
 /** The root app's providers around a player screen, with the given engine. */
 export function PlayerProviders({
   engine,
+  coverArt = { firstPicture: () => Promise.resolve(null) },
   children,
 }: {
   readonly engine: AudioEngine;
+  /** The tracks' cover pictures; none by default. */
+  readonly coverArt?: CoverArtReader;
   readonly children: ReactNode;
 }) {
   const services = servicesOver(
     inertPlatform({
       audio: engine,
-      coverArt: { firstPicture: () => Promise.resolve(null) },
+      coverArt,
       device: { platform: 'web', getInfo: () => Promise.reject(new Error('no device')) },
     }),
   );
