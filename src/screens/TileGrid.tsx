@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import type { TileDescription } from '../app/description';
-import { useServices } from '../app/services';
+import type { TileDescription } from '../core/description';
+import { useServices } from '../core/services';
 import { gridRowCount } from './gridRowCount';
 import { TileView } from './TileView';
 import { useTileTap } from './useTileTap';
