@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ServicesContext } from '../core/services';
 import { Navigator } from '../core/navigation/navigator';
 import type { AudioEngine } from '../platform/audioEngine';
+import type { CoverArtReader } from '../platform/coverArt';
 import type { DeviceInfo } from '../platform/device';
 import type { SystemSoundSetter } from '../platform/systemSounds';
 import { muiThemeFor } from '../shell/appTheme';
@@ -12,15 +13,18 @@ import { fakeSystemSounds, inertPlatform, servicesOver } from './fakePlatform';
 /** The root app's providers around a player screen, with the given engine. */
 export function PlayerProviders({
   engine,
+  coverArt = { firstPicture: () => Promise.resolve(null) },
   children,
 }: {
   readonly engine: AudioEngine;
+  /** The tracks' cover pictures; none by default. */
+  readonly coverArt?: CoverArtReader;
   readonly children: ReactNode;
 }) {
   const services = servicesOver(
     inertPlatform({
       audio: engine,
-      coverArt: { firstPicture: () => Promise.resolve(null) },
+      coverArt,
       device: { platform: 'web', getInfo: () => Promise.reject(new Error('no device')) },
     }),
   );
