@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppDescription, readBuildConfig } from './app/description';
+import { buildAppDescription, readBuildConfig } from './core/description';
 import { describedTexts, renderFirstScreen } from './prerender';
 
 describe('the first screen rendered at build time', () => {

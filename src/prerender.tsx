@@ -2,9 +2,9 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
-import { buildAppDescription, readBuildConfig } from './app/description';
+import { buildAppDescription, readBuildConfig } from './core/description';
 import { RootApp } from './app/RootApp';
-import { createAppServices } from './app/services';
+import { createAppServices } from './app/createAppServices';
 import { createBuildTimePlatform } from './platform/buildTime';
 
 export interface FirstScreen {

@@ -1,5 +1,5 @@
 import { Suspense, useSyncExternalStore } from 'react';
-import { lateComponent, useLateComponent } from '../app/lateComponent';
+import { lateComponent, useLateComponent } from '../core/lateComponent';
 import type { RatingController } from './RatingController';
 
 const latePrompt = lateComponent(() =>

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { Suspense, type ReactNode } from 'react';
-import { useAppDescription } from '../app/AppState';
-import { lateComponent, useIdle, useLateComponent } from '../app/lateComponent';
-import type { ScreenDescription } from '../app/description';
+import { useAppDescription } from '../core/AppState';
+import { lateComponent, useIdle, useLateComponent } from '../core/lateComponent';
+import type { ScreenDescription } from '../core/description';
 import { BannerSlot } from '../ads/BannerSlot';
 import { hasDrawer } from './appBarRules';
 import { argbToCss } from './color';

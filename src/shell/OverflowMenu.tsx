@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { Fragment, Suspense, useState } from 'react';
-import { lateComponent, useIdle, useLateComponent } from '../app/lateComponent';
+import { lateComponent, useIdle, useLateComponent } from '../core/lateComponent';
 import { argbToCss } from './color';
 import { Icon } from './Icon';
 import type { ScreenAction } from './screenAction';

@@ -1,4 +1,4 @@
-import type { TextStyle } from './textTheme';
+import type { TextStyle } from './textStyle';
 
 /**
  * The face a shipped family is drawn with until its file has arrived: a local

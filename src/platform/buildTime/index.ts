@@ -1,5 +1,5 @@
-import { createMemoryPreferences } from '../memoryPreferences';
 import type { Platform } from '../platform';
+import { createTextPreferences } from '../preferences';
 import { createUnavailableSystemSounds } from '../web/systemSounds';
 
 const absent = (name: string): never => {
@@ -45,7 +45,11 @@ export function createBuildTimePlatform(base: string): Platform {
       dispose: () => absent('audio.dispose'),
     },
     coverArt: { firstPicture: () => absent('coverArt') },
-    preferences: createMemoryPreferences(),
+    // Empty: the first screen is what a first start shows.
+    preferences: createTextPreferences({
+      get: () => Promise.resolve(null),
+      set: () => Promise.resolve(),
+    }),
     storeReview: {
       isNativeReviewAvailable: () => Promise.resolve(false),
       nativeReview: () => absent('storeReview'),
