@@ -7,67 +7,18 @@
 //
 //   node bench/throttledFirstPaint.mjs [dist-folder] [runs]
 /* global window, location */
-import { readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { openPage, PROFILES } from './profiles.mjs';
+import { serve } from './server.mjs';
 import { figure } from './stats.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.argv[2] ?? 'dist');
 const RUNS = Number(process.argv[3] ?? 5);
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.webmanifest': 'application/manifest+json',
-};
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
-
-/** Serves the reference under /reference/ and the build at /, gzip where a server would. */
-function serve() {
-  const roots = { '/reference/': join(root, 'bench/reference'), '/': dist };
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const prefix = Object.keys(roots)
-      .sort((a, b) => b.length - a.length)
-      .find((p) => url.pathname.startsWith(p));
-    let relative = decodeURIComponent(url.pathname.slice(prefix.length));
-    if (relative === '' || relative.endsWith('/')) relative += 'index.html';
-    const file = normalize(join(roots[prefix], relative));
-    let body;
-    try {
-      if (!file.startsWith(roots[prefix]) || !statSync(file).isFile()) throw new Error();
-      body = readFileSync(file);
-    } catch {
-      response.writeHead(404).end();
-      return;
-    }
-    const headers = {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    };
-    if (COMPRESSED.has(extname(file)) && /gzip/.test(request.headers['accept-encoding'] ?? '')) {
-      body = gzipSync(body, { level: 9 });
-      headers['Content-Encoding'] = 'gzip';
-    }
-    response.writeHead(200, { ...headers, 'Content-Length': body.length }).end(body);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
-      done({ base: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
-    ),
-  );
-}
 
 // Installed before any page script: paints, long tasks and resources from the start.
 function observe() {
@@ -85,23 +36,11 @@ function observe() {
   }).observe({ type: 'layout-shift', buffered: true });
 }
 
+const PHONE = PROFILES.find((profile) => profile.cpu === 4);
+
 async function load(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.route(
-    (u) => u.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  const { context, page, cdp } = await openPage(browser, PHONE);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
   await page.addInitScript(observe);
   await page.goto(url, { waitUntil: 'load' });
   await page.locator('h1').first().waitFor();
@@ -147,7 +86,7 @@ function entryChunkGzip() {
 const chromiumPath =
   process.env.CHROMIUM_PATH ??
   execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const server = await serve();
+const server = await serve({ '/reference/': join(root, 'bench/reference'), '/': dist });
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],

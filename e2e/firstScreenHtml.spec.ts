@@ -1,5 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { holdRequests } from './pageControl';
 
 const LABELS = ['Audio stories', 'Mail us 1', 'Mail us 2'];
 const TILE_PICTURE = '/downloaded_assets/audioplayer_1622272422_04d209b948/file_1622273951026.png';
@@ -15,19 +16,6 @@ async function firstScreenBoxes(page: Page) {
     ...LABELS.map((label) => page.getByRole('main').getByText(label, { exact: true })),
   ];
   return Promise.all(locators.map((locator) => locator.boundingBox()));
-}
-
-/** Holds every request matching `pattern` until `release` is called. */
-async function holdRequests(page: Page, pattern: RegExp) {
-  let release = (): void => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held: string[] = [];
-  await page.route(pattern, async (route: Route) => {
-    held.push(route.request().url());
-    await released;
-    await route.continue();
-  });
-  return { release, held };
 }
 
 test('the page shows the dashboard before any script runs, laid out as the running app lays it out', async ({

@@ -1,21 +1,9 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { CORS, expect, openApp, test } from './fixtures';
+import { holdRequests, swipeFromLeadingEdge } from './pageControl';
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const DRAWER_CODE = /\/assets\/AppDrawer-[^/]+\.js$/;
-
-/** Holds every request matching `pattern` until `release` is called. */
-async function holdRequests(page: Page, pattern: RegExp) {
-  let release = (): void => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held: string[] = [];
-  await page.route(pattern, async (route: Route) => {
-    held.push(route.request().url());
-    await released;
-    await route.continue();
-  });
-  return { release, held };
-}
 
 test('the code of the first screen holds no drawer, dialog, menu or About screen', async ({
   request,
@@ -66,15 +54,7 @@ test.describe('on a touch screen', () => {
   }) => {
     const drawerCode = await holdRequests(page, DRAWER_CODE);
     await openApp(page);
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-      });
-    await touch('touchStart', 4);
-    for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
-    await touch('touchEnd', 260);
+    await swipeFromLeadingEdge(page);
     await expect.poll(() => drawerCode.held.length).toBe(1);
     await expect(drawer(page)).toBeHidden();
     drawerCode.release();

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { swipeFromLeadingEdge } from './pageControl';
 
 const DASHBOARD = '/dashboard_1622271315_33d964b394';
 const PLAYER = '/audioplayer_1622272422_04d209b948';
@@ -57,15 +58,7 @@ test.describe('on a touch screen', () => {
   test('a swipe from the leading edge opens the drawer', async ({ page }) => {
     await openApp(page);
     await expect(drawer(page)).toBeHidden();
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
-      });
-    await touch('touchStart', 4);
-    for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
-    await touch('touchEnd', 260);
+    await swipeFromLeadingEdge(page);
     await expect(drawer(page)).toBeVisible();
     await expect(drawer(page).getByRole('button', { name: 'Dashboard' })).toBeInViewport();
   });

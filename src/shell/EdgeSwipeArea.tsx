@@ -8,11 +8,17 @@ export const SWIPE_AREA_WIDTH = 20;
 /** How far a touch must travel inwards before it counts as a swipe. */
 const SWIPE_DISTANCE = 20;
 
+interface EdgeSwipeAreaProps {
+  readonly onOpen: () => void;
+  /** Told when a touch begins and ends: the strip must stay while a finger is on it. */
+  readonly onHeld: (held: boolean) => void;
+}
+
 /**
  * The leading edge's swipe strip while the drawer's code is not in yet: a swipe
  * that starts on it opens the drawer, which then slides in as it arrives.
  */
-export function EdgeSwipeArea({ onOpen }: { readonly onOpen: () => void }) {
+export function EdgeSwipeArea({ onOpen, onHeld }: EdgeSwipeAreaProps) {
   const theme = useTheme();
   const start = useRef<number | null>(null);
   return (
@@ -20,6 +26,7 @@ export function EdgeSwipeArea({ onOpen }: { readonly onOpen: () => void }) {
       aria-hidden="true"
       onTouchStart={(event) => {
         start.current = event.touches[0]?.clientX ?? null;
+        onHeld(true);
       }}
       onTouchMove={(event) => {
         const x = event.touches[0]?.clientX;
@@ -29,6 +36,11 @@ export function EdgeSwipeArea({ onOpen }: { readonly onOpen: () => void }) {
       }}
       onTouchEnd={() => {
         start.current = null;
+        onHeld(false);
+      }}
+      onTouchCancel={() => {
+        start.current = null;
+        onHeld(false);
       }}
       style={{
         position: 'fixed',

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { useAppDescription } from '../core/AppState';
 import { lateComponent, useIdle, useLateComponent } from '../core/lateComponent';
 import type { ScreenDescription } from '../core/description';
@@ -27,8 +27,12 @@ export function FrameScaffold({ screen, theme, visible, children }: FrameScaffol
   const drawer = useDrawerState(visible);
   const withDrawer = hasDrawer(screen.leading);
   // A failed fetch leaves the swipe strip in place; each opening tries again.
-  const drawerReady = useLateComponent(lateDrawer, useIdle() || drawer.open, drawer.open);
-  const swipeArea = <EdgeSwipeArea onOpen={drawer.openDrawer} />;
+  const drawerCodeIn = useLateComponent(lateDrawer, useIdle() || drawer.open, drawer.open);
+  // Touches go on reaching the element they began on: a strip taken away under a
+  // finger would swallow the rest of its swipe, so the drawer waits for the finger.
+  const [edgeHeld, setEdgeHeld] = useState(false);
+  const drawerReady = drawerCodeIn && !edgeHeld;
+  const swipeArea = <EdgeSwipeArea onOpen={drawer.openDrawer} onHeld={setEdgeHeld} />;
   return (
     <ThemeProvider theme={theme}>
       <Box
