@@ -29,5 +29,6 @@ void startApp({
     createRoot(container, {
       onUncaughtError: (error) => platform.crashReporting.captureException(error),
     }).render(<RootApp description={description} services={services} />);
+    void platform.offline.start();
   },
 });

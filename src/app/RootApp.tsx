@@ -12,6 +12,7 @@ import { buildRouteTable, preloadScreens, retryFailedScreens } from './routeTabl
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFallback } from './ScreenFallback';
 import { ServicesContext, type AppServices } from './services';
+import { UpdateSnackbar } from './UpdateSnackbar';
 
 interface RootAppProps {
   readonly description: AppDescription;
@@ -44,6 +45,7 @@ export function RootApp({ description, services }: RootAppProps) {
             <title>{description.name}</title>
             <ScreenStack description={description} navigator={navigator} services={services} />
             {services.rating ? <RatingPrompt controller={services.rating} /> : null}
+            <UpdateSnackbar offline={services.platform.offline} />
           </ThemeProvider>
         </NavigatorContext.Provider>
       </ServicesContext.Provider>

@@ -9,6 +9,7 @@ import { createCapacitorDevice } from './device';
 import { createBrowserHistory } from './history';
 import { createFetchHttp } from './http';
 import { createVisibilityLifecycle } from './lifecycle';
+import { createWebOfflineStore } from './offline';
 import { createPreferenceStore } from './preferences';
 import { createUnavailableStoreReview } from './storeReview';
 import { createUnavailableSystemSounds } from './systemSounds';
@@ -36,5 +37,6 @@ export function createWebPlatform(): Platform {
     ads: createHouseAdsBridge(),
     http: createFetchHttp(),
     systemSounds: createUnavailableSystemSounds(),
+    offline: createWebOfflineStore(),
   };
 }

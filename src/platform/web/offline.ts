@@ -1,0 +1,65 @@
+import { Workbox } from 'workbox-window';
+import { createStateHolder } from '../observable';
+import type { OfflineStore } from '../offline';
+import { keepStoragePersistent, type PersistableStorage } from './persistentStorage';
+
+/** What the store uses of workbox-window's `Workbox`. */
+export interface WorkerRegistration {
+  addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
+  register(): Promise<unknown>;
+  messageSkipWaiting(): void;
+}
+
+export interface ServiceWorkerOfflineOptions {
+  /** Absent where the browser has no service workers. */
+  readonly createRegistration?: () => WorkerRegistration;
+  readonly storage?: PersistableStorage;
+  readonly reload: () => void;
+}
+
+/** The store of a browser: the build's service worker, registered from the app's code. */
+export function createWebOfflineStore(): OfflineStore {
+  const supported = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  return createServiceWorkerOffline({
+    createRegistration: supported
+      ? () => new Workbox(`${import.meta.env.BASE_URL}sw.js`)
+      : undefined,
+    storage: typeof navigator !== 'undefined' ? navigator.storage : undefined,
+    reload: () => window.location.reload(),
+  });
+}
+
+export function createServiceWorkerOffline(options: ServiceWorkerOfflineOptions): OfflineStore {
+  const updateWaiting = createStateHolder(false);
+  let registration: WorkerRegistration | undefined;
+  let started: Promise<void> | undefined;
+  let reloadRequested = false;
+
+  const start = async (): Promise<void> => {
+    if (!options.createRegistration) return;
+    try {
+      const created = options.createRegistration();
+      created.addEventListener('waiting', () => updateWaiting.set(true));
+      registration = created;
+      // Registration waits for the page's load event, so the first screen goes first.
+      await created.register();
+    } catch {
+      // No worker (blocked, private mode, no space): the app works online as before.
+      return;
+    }
+    await keepStoragePersistent(options.storage);
+  };
+
+  return {
+    updateWaiting,
+    start: () => (started ??= start()),
+    applyUpdate() {
+      if (!registration || reloadRequested) return;
+      reloadRequested = true;
+      // Reload only once the waiting version controls the page, so the page
+      // comes back from the new version's files.
+      registration.addEventListener('controlling', () => options.reload());
+      registration.messageSkipWaiting();
+    },
+  };
+}
