@@ -1,7 +1,6 @@
 // Warm start: the first contentful paint of a repeat visit, the app's page and
 // files served by its service worker from the first visit's cache, against a
 // repeat visit of the static reference page, which comes from the network.
-/* global navigator -- the page functions run in the browser */
 import { figure } from '../stats.mjs';
 
 const RUNS = 9;
