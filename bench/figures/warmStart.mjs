@@ -1,55 +1,50 @@
 // Warm start: the first contentful paint of a repeat visit, the app's page and
 // files served by its service worker from the first visit's cache, against a
-// repeat visit of the static reference page, which comes from the network.
+// repeat visit of the static reference page, which comes from the network again.
+/* global window -- the page functions run in the browser */
+import { observeTimings, timings } from '../observe.mjs';
+import { openPage, PROFILES, tagged, throttle } from '../profiles.mjs';
 import { figure } from '../stats.mjs';
 
-const RUNS = 9;
+const RUNS = 5;
 
-const paintOf = async (page) =>
-  (
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: 15_000 },
-    )
-  ).jsonValue();
-
-/** First visit in a fresh profile, then the measured second visit in a new tab. */
-async function repeatVisit(browser, url, { cached }) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    serviceWorkers: 'allow',
-  });
-  await context.route(
-    (u) => u.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  const first = await context.newPage();
-  await first.goto(url);
-  await first.locator('h1').first().waitFor();
+/**
+ * A first visit at full speed (for the app: until its worker has cached the build
+ * and controls the page), then the measured second visit in the same tab under
+ * `profile`.
+ */
+async function repeatVisit(browser, profile, url, { cached }) {
+  const { context, page, cdp } = await openPage(browser, PROFILES[0], { serviceWorkers: 'allow' });
+  await page.goto(url);
+  await page.locator('h1').first().waitFor();
   if (cached) {
-    // The worker takes the page once it has cached the whole build.
-    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });
   }
-  await first.close();
-  const page = await context.newPage();
+  await throttle(cdp, profile);
+  await observeTimings(page);
   await page.goto(url);
-  const fcp = await paintOf(page);
-  const served = await page.evaluate(() => navigator.serviceWorker?.controller !== null);
+  await page.locator('h1').first().waitFor();
+  await page.waitForFunction(() => window.__benchTimings.fcp !== undefined);
+  const { fcp } = await timings(page);
+  const served = await page.evaluate(() => navigator.serviceWorker.controller !== null);
   await context.close();
-  if (cached && !served) throw new Error('the repeat visit was not served by the service worker');
+  if (served !== cached) throw new Error(`${url}: service worker control was ${served}`);
   return fcp;
 }
 
 export async function measure({ browser, appUrl, referenceUrl }) {
-  const app = [];
-  const reference = [];
-  // Interleaved, so both see the same machine conditions.
-  for (let i = 0; i < RUNS; i += 1) {
-    reference.push(await repeatVisit(browser, referenceUrl, { cached: false }));
-    app.push(await repeatVisit(browser, appUrl, { cached: true }));
+  const lines = [];
+  for (const profile of PROFILES) {
+    const app = [];
+    const reference = [];
+    // Interleaved, so both see the same machine conditions.
+    for (let i = 0; i < RUNS; i += 1) {
+      reference.push(await repeatVisit(browser, profile, referenceUrl, { cached: false }));
+      app.push(await repeatVisit(browser, profile, appUrl, { cached: true }));
+    }
+    lines.push(...tagged(profile, [figure('warm-start', 'ms', app, reference)]));
   }
-  return [figure('warm-start', 'ms', app, reference)];
+  return lines;
 }

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useObservable } from '../core/useObservable';
 import type { OfflineStore } from '../platform/offline';
 import { UpdatePrompt } from './updatePrompt';
 
@@ -13,8 +14,7 @@ const UPDATE_AVAILABLE = 'A new version is available';
  */
 export function UpdateSnackbar({ offline }: { readonly offline: OfflineStore }) {
   const [prompt] = useState(() => new UpdatePrompt(offline));
-  const subscribe = useCallback((onChange: () => void) => prompt.subscribe(onChange), [prompt]);
-  const state = useSyncExternalStore(subscribe, () => prompt.get());
+  const state = useObservable(prompt);
   return (
     <Snackbar
       open={state === 'offered'}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { DashboardDescription } from '../app/description';
-import { useAppDescription } from '../app/AppState';
-import { useServices } from '../app/services';
+import type { DashboardDescription } from '../core/description';
+import { useAppDescription } from '../core/AppState';
+import { useServices } from '../core/services';
 import type { DashboardFrameParts } from '../shell/ScreenFrame';
 import { CollapsingAppBar } from './CollapsingAppBar';
 import { dashboardTiles } from './resolveTiles';

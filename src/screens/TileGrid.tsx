@@ -1,5 +1,5 @@
-import type { TileDescription } from '../app/description';
-import { useServices } from '../app/services';
+import type { TileDescription } from '../core/description';
+import { useServices } from '../core/services';
 import { TileView } from './TileView';
 import { useTileTap } from './useTileTap';
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { DrawerDescription } from '../app/description';
-import { useServices } from '../app/services';
+import type { DrawerDescription } from '../core/description';
+import { useServices } from '../core/services';
 import { argbToCss } from './color';
 import { textStyleCss } from './muiTheme';
 
