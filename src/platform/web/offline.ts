@@ -19,7 +19,9 @@ export interface ServiceWorkerOfflineOptions {
 
 /** The store of a browser: the build's service worker, registered from the app's code. */
 export function createWebOfflineStore(): OfflineStore {
-  const supported = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  // The dev server builds no worker; a production one left behind would serve stale files.
+  const supported =
+    import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
   return createServiceWorkerOffline({
     createRegistration: supported
       ? () => new Workbox(`${import.meta.env.BASE_URL}sw.js`)
