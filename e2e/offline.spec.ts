@@ -72,7 +72,7 @@ test.describe('after one visit, with the network gone', () => {
     expect(urls.filter((url) => /\.(map|woff|ttf|eot)(\?|$)/.test(url))).toEqual([]);
   });
 
-  test('range requests get 206 with the right Content-Range, or 416 past the end', async ({
+  test('range requests get 206 with the right Content-Range, or 416 past the end or malformed', async ({
     page,
   }) => {
     const answers = await page.evaluate(async (path) => {
@@ -90,6 +90,7 @@ test.describe('after one visit, with the network gone', () => {
         head: await ask('bytes=0-99'),
         middle: await ask(`bytes=${whole - 1000}-`),
         past: await ask(`bytes=${whole + 10}-${whole + 20}`),
+        malformed: await ask('bytes=ten-twenty'),
       };
     }, storyPath(3));
     expect(answers.whole).toBeGreaterThan(200_000);
@@ -104,6 +105,7 @@ test.describe('after one visit, with the network gone', () => {
       length: 1000,
     });
     expect(answers.past.status).toBe(416);
+    expect(answers.malformed.status).toBe(416);
   });
 
   test('the player plays every story with its cover, and a seek continues from there', async ({

@@ -4,7 +4,7 @@
 /* global window -- the page functions run in the browser */
 import { observeTimings, timings } from '../observe.mjs';
 import { openPage, PROFILES, tagged, throttle } from '../profiles.mjs';
-import { figure } from '../stats.mjs';
+import { figure, interleaved } from '../stats.mjs';
 
 const RUNS = 5;
 
@@ -37,13 +37,11 @@ async function repeatVisit(browser, profile, url, { cached }) {
 export async function measure({ browser, appUrl, referenceUrl }) {
   const lines = [];
   for (const profile of PROFILES) {
-    const app = [];
-    const reference = [];
-    // Interleaved, so both see the same machine conditions.
-    for (let i = 0; i < RUNS; i += 1) {
-      reference.push(await repeatVisit(browser, profile, referenceUrl, { cached: false }));
-      app.push(await repeatVisit(browser, profile, appUrl, { cached: true }));
-    }
+    const { reference, app } = await interleaved(
+      RUNS,
+      () => repeatVisit(browser, profile, referenceUrl, { cached: false }),
+      () => repeatVisit(browser, profile, appUrl, { cached: true }),
+    );
     lines.push(...tagged(profile, [figure('warm-start', 'ms', app, reference)]));
   }
   return lines;
