@@ -18,11 +18,12 @@ import { createBrowserUrlOpener } from './urlOpener';
 /** The implementations for a browser (and, through Capacitor, the Android WebView). */
 export function createWebPlatform(): Platform {
   const assets = createFetchAssetBundle();
+  const lifecycle = createVisibilityLifecycle();
   return {
     device: createCapacitorDevice(),
     crashReporting: createSentryCrashReporting(),
     analytics: createRecordingAnalytics(),
-    lifecycle: createVisibilityLifecycle(),
+    lifecycle,
     assets,
     history: createBrowserHistory(),
     urlOpener: createBrowserUrlOpener(),
@@ -37,6 +38,6 @@ export function createWebPlatform(): Platform {
     ads: createHouseAdsBridge(),
     http: createFetchHttp(),
     systemSounds: createUnavailableSystemSounds(),
-    offline: createWebOfflineStore(),
+    offline: createWebOfflineStore(lifecycle),
   };
 }

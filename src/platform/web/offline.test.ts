@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { LifecycleChange } from '../lifecycle';
 import { createServiceWorkerOffline, type WorkerRegistration } from './offline';
 import { keepStoragePersistent, type PersistableStorage } from './persistentStorage';
 
@@ -10,6 +11,7 @@ function fakeRegistration(register: () => Promise<unknown> = () => Promise.resol
       listeners[type].push(listener);
     },
     register: vi.fn(register),
+    update: vi.fn(() => Promise.resolve()),
     messageSkipWaiting: vi.fn(),
   } satisfies WorkerRegistration;
   const fire = (type: 'waiting' | 'controlling') => listeners[type].forEach((l) => l());
@@ -84,6 +86,23 @@ describe('the service-worker offline store', () => {
     expect(reload).not.toHaveBeenCalled();
     fire('controlling');
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('looks for a new version each time the app comes back to the foreground', async () => {
+    const { registration } = fakeRegistration();
+    let notify: (change: LifecycleChange) => void = () => undefined;
+    const store = createServiceWorkerOffline({
+      createRegistration: () => registration,
+      reload: vi.fn(),
+      lifecycle: { subscribe: (listener) => ((notify = listener), () => undefined) },
+    });
+    await store.start();
+    notify('paused');
+    expect(registration.update).not.toHaveBeenCalled();
+    notify('resumed');
+    registration.update.mockRejectedValueOnce(new Error('offline'));
+    notify('resumed');
+    expect(registration.update).toHaveBeenCalledTimes(2);
   });
 });
 

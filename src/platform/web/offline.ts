@@ -1,4 +1,5 @@
 import { Workbox } from 'workbox-window';
+import type { Lifecycle } from '../lifecycle';
 import { createStateHolder } from '../observable';
 import type { OfflineStore } from '../offline';
 import { keepStoragePersistent, type PersistableStorage } from './persistentStorage';
@@ -7,6 +8,7 @@ import { keepStoragePersistent, type PersistableStorage } from './persistentStor
 export interface WorkerRegistration {
   addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
   register(): Promise<unknown>;
+  update(): Promise<void>;
   messageSkipWaiting(): void;
 }
 
@@ -15,10 +17,12 @@ export interface ServiceWorkerOfflineOptions {
   readonly createRegistration?: () => WorkerRegistration;
   readonly storage?: PersistableStorage;
   readonly reload: () => void;
+  /** Back in the foreground, the browser is asked to look for a new version. */
+  readonly lifecycle?: Lifecycle;
 }
 
 /** The store of a browser: the build's service worker, registered from the app's code. */
-export function createWebOfflineStore(): OfflineStore {
+export function createWebOfflineStore(lifecycle: Lifecycle): OfflineStore {
   // The dev server builds no worker; a production one left behind would serve stale files.
   const supported =
     import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
@@ -28,6 +32,7 @@ export function createWebOfflineStore(): OfflineStore {
       : undefined,
     storage: typeof navigator !== 'undefined' ? navigator.storage : undefined,
     reload: () => window.location.reload(),
+    lifecycle,
   });
 }
 
@@ -45,6 +50,10 @@ export function createServiceWorkerOffline(options: ServiceWorkerOfflineOptions)
       registration = created;
       // Registration waits for the page's load event, so the first screen goes first.
       await created.register();
+      // An installed app may stay open for days: look for a new version at each return.
+      options.lifecycle?.subscribe((change) => {
+        if (change === 'resumed') created.update().catch(() => undefined);
+      });
     } catch {
       // No worker (blocked, private mode, no space): the app works online as before.
       return;
