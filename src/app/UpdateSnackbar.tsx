@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
-import { useObservable } from '../core/useObservable';
+import { useObservable } from '../platform/useObservable';
 import type { OfflineStore } from '../platform/offline';
 import { UpdatePrompt } from './updatePrompt';
 

@@ -27,11 +27,16 @@ export function DashboardBody({ screen, frame }: DashboardBodyProps) {
       onScroll={(event) =>
         setScrolled(Math.min(height, Math.max(0, event.currentTarget.scrollTop)))
       }
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      // A size container: the grid below sizes itself by this box's height (cqh).
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', containerType: 'size' }}
     >
       <CollapsingAppBar frame={frame} height={height} scrolled={scrolled} />
       <main>
-        <TileGrid tiles={tiles} columnCount={screen.columnCount} />
+        <TileGrid
+          tiles={tiles}
+          columnCount={screen.columnCount}
+          fitHeight={`100cqh - ${height}px - ${frame.statusBarInset}`}
+        />
       </main>
     </div>
   );

@@ -40,10 +40,15 @@ export function DrawerHeader({ drawer }: { readonly drawer: DrawerDescription })
       >
         {drawer.title}
       </Typography>
+      {/* An empty subtitle still holds its line below the title. */}
       <Typography
         component="div"
         variant="subtitle1"
-        sx={primaryTextTheme.subtitle1 ? textStyleCss(primaryTextTheme.subtitle1) : undefined}
+        data-testid="drawer-subtitle"
+        sx={{
+          ...(primaryTextTheme.subtitle1 ? textStyleCss(primaryTextTheme.subtitle1) : {}),
+          minHeight: '1lh',
+        }}
       >
         {drawer.subtitle}
       </Typography>

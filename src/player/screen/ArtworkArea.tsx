@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { argbToCss } from '../../shell/color';
 import { Icon } from '../../shell/Icon';
 import type { ArtworkLoader } from '../content/artworkLoader';
@@ -23,6 +23,11 @@ export function ArtworkArea({
 }) {
   const { colors } = useTheme().quorvel;
   const artwork = useShownArtwork(artworkLoader, current);
+  // The key of the cover that has finished loading: over a drawn cover the
+  // placeholder would peek out round a small picture or through its transparency.
+  const [drawnKey, setDrawnKey] = useState<string>();
+  const coverDrawn =
+    Boolean(artwork?.artwork) && drawnKey !== undefined && artwork?.key === drawnKey;
   // 0.54 opacity of the text colour.
   const placeholder = argbToCss(((138 << 24) | (colors.onBackground & 0xffffff)) >>> 0);
   return (
@@ -30,15 +35,30 @@ export function ArtworkArea({
       style={{
         flex: '1 1 0',
         minHeight: MIN_ARTWORK_HEIGHT,
+        minWidth: 0,
         position: 'relative',
         overflow: 'hidden',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <div
+        data-testid="cover-placeholder"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'grid',
+          placeItems: 'center',
+          visibility: coverDrawn ? 'hidden' : 'visible',
+        }}
+      >
         <Icon font="material" codePoint={0xe897} size={100} color={placeholder} />
       </div>
       {artwork?.artwork && artwork.key !== undefined ? (
-        <CoverPicture key={artwork.key} bytes={artwork.artwork} itemKey={artwork.key} />
+        <CoverPicture
+          key={artwork.key}
+          bytes={artwork.artwork}
+          itemKey={artwork.key}
+          onDrawn={setDrawnKey}
+        />
       ) : null}
       {overlays}
     </div>

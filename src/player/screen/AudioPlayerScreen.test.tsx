@@ -2,17 +2,20 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_OPEN_OPTIONS } from '../../platform/audioEngine';
+import type { CoverArtReader } from '../../platform/coverArt';
 import AudioPlayerScreen from './AudioPlayerScreen';
 import { TrackContentSource, type ContentSource } from '../content/contentSource';
-import { fakeEngine, PlayerProviders, playerScreen } from '../../testing/playerScreenKit';
+import { builtInPlayerScreen as playerScreen } from '../../testing/appProviders';
+import { fakeAudioEngine } from '../../testing/fakeEngine';
+import { PlayerProviders } from '../../testing/playerProviders';
 import { SocketError } from '../content/playlistLoader';
 
 afterEach(cleanup);
 
-function renderScreen(contentSource?: ContentSource) {
-  const fakes = fakeEngine();
+function renderScreen(contentSource?: ContentSource, coverArt?: CoverArtReader) {
+  const fakes = fakeAudioEngine();
   render(
-    <PlayerProviders engine={fakes.engine}>
+    <PlayerProviders engine={fakes.engine} coverArt={coverArt}>
       <AudioPlayerScreen
         screen={playerScreen}
         contentSourceFor={contentSource ? () => contentSource : undefined}
@@ -42,7 +45,7 @@ describe('the player screen', () => {
   });
 
   it('disposes the players of other routes and leaves a playing engine alone', async () => {
-    const fakes = fakeEngine();
+    const fakes = fakeAudioEngine();
     fakes.engine.player('/elsewhere');
     const own = fakes.engine.player(playerScreen.route);
     const fake = fakes.players.get(playerScreen.route)!;
@@ -103,5 +106,22 @@ describe('the player screen', () => {
       );
     });
     expect(toggle.hasAttribute('disabled')).toBe(false);
+  });
+
+  it('shows the placeholder until a cover is drawn, and again for a story without one', async () => {
+    const firstStory = playerScreen.playlist.tracks[0]!.path;
+    const { fake } = renderScreen(undefined, {
+      firstPicture: (key) => Promise.resolve(key === firstStory ? new Uint8Array([1, 2, 3]) : null),
+    });
+    const placeholder = screen.getByTestId('cover-placeholder');
+    const picture = await screen.findByRole('img', { name: 'Cover art' });
+    // Decoding has not finished: nothing is drawn over the placeholder yet.
+    expect(placeholder.style.visibility).toBe('visible');
+    fireEvent.load(picture);
+    expect(placeholder.style.visibility).toBe('hidden');
+    act(() => void fake().player.next());
+    await waitFor(() => expect(screen.queryByRole('img', { name: 'Cover art' })).toBeNull());
+    expect(title()).toBe('story 2');
+    expect(placeholder.style.visibility).toBe('visible');
   });
 });

@@ -7,12 +7,15 @@ import { ControlsRow } from './ControlsRow';
 import { PlayerSnackbar, LOAD_ERROR, PLAY_ERROR } from './PlayerSnackbar';
 import { PlaylistErrorBox } from './PlaylistErrorBox';
 import { PlaylistPanel } from './PlaylistPanel';
+import { PlayerGap, PlayerLayout } from './PlayerLayout';
 import { SeekBar } from './SeekBar';
 import { setAsActions } from '../setAs/setAsAction';
+import { createSetAsFeedbackQueue } from '../setAs/setAsFeedback';
+import { SetAsFeedbackHost } from '../setAs/SetAsFeedbackHost';
 import { SleepTimerButton } from '../sleepTimer/SleepTimerButton';
 import { TitleBlock } from './TitleBlock';
 import { usePanelAnimation } from './usePanelAnimation';
-import { useObservable } from '../../core/useObservable';
+import { useObservable } from '../../platform/useObservable';
 import { usePlayerScreenState } from './usePlayerScreenState';
 
 export const RETRY_MS = 750;
@@ -31,7 +34,8 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
   const playlist = useObservable(playlistLoader.state);
   const panel = usePanelAnimation();
   const [snack, setSnack] = useState<{ text: string; key: number }>();
-  const [actions] = useState(() => setAsActions(screen, player));
+  const [setAsFeedback] = useState(createSetAsFeedbackQueue);
+  const [actions] = useState(() => setAsActions(screen, player, setAsFeedback.push));
   const show = (text: string) => setSnack({ text, key: Date.now() });
 
   const move = (direction: 'previous' | 'next') => {
@@ -52,54 +56,60 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
 
   return (
     <ScreenFrame screen={screen} extraActions={actions}>
-      {/* Scrolls where the screen is too short (landscape), never under the banner. */}
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', overflowY: 'auto' }}>
-        <ArtworkArea
-          current={current}
-          artworkLoader={artworkLoader}
-          overlays={
-            <>
-              {current ? (
-                <PlaylistPanel
-                  current={current}
-                  open={panel.open}
-                  status={panel.status}
-                  onPlay={playAt}
-                />
-              ) : null}
-              {playlist.kind === 'PlaylistFailed' ? (
-                <PlaylistErrorBox
-                  title={playlist.title}
-                  message={playlist.message}
-                  onRetry={() => void playlistLoader.load()}
-                />
-              ) : null}
-            </>
-          }
-        />
-        <div style={{ height: 16, flexShrink: 0 }} />
-        <TitleBlock current={current} />
-        <div style={{ height: 24, flexShrink: 0 }} />
-        {current ? (
-          <SeekBar player={player} durationMs={current.durationMs} />
-        ) : (
-          <div style={{ height: 58 }} aria-hidden="true" />
-        )}
-        <div style={{ height: 20, flexShrink: 0 }} />
-        <ControlsRow
-          player={player}
-          panel={{
-            highlighted: panel.status !== 'dismissed',
-            open: panel.open,
-            toggle: panel.toggle,
-          }}
-          onMove={move}
-          onPlayOrPause={playOrPause}
-        />
-        <div style={{ height: 40, flexShrink: 0 }} />
-        <SleepTimerButton player={player} />
-      </div>
+      <PlayerLayout
+        artwork={
+          <ArtworkArea
+            current={current}
+            artworkLoader={artworkLoader}
+            overlays={
+              <>
+                {current ? (
+                  <PlaylistPanel
+                    current={current}
+                    open={panel.open}
+                    status={panel.status}
+                    onPlay={playAt}
+                  />
+                ) : null}
+                {playlist.kind === 'PlaylistFailed' ? (
+                  <PlaylistErrorBox
+                    title={playlist.title}
+                    message={playlist.message}
+                    onRetry={() => void playlistLoader.load()}
+                  />
+                ) : null}
+              </>
+            }
+          />
+        }
+        details={
+          <>
+            <PlayerGap after="artwork" />
+            <TitleBlock current={current} />
+            <PlayerGap after="titles" />
+            {current ? (
+              <SeekBar player={player} durationMs={current.durationMs} />
+            ) : (
+              <div style={{ height: 58 }} aria-hidden="true" />
+            )}
+            <PlayerGap after="seek-bar" />
+            <ControlsRow
+              player={player}
+              panel={{
+                highlighted: panel.status !== 'dismissed',
+                open: panel.open,
+                toggle: panel.toggle,
+              }}
+              onMove={move}
+              onPlayOrPause={playOrPause}
+            />
+            <PlayerGap after="controls" />
+            <SleepTimerButton player={player} />
+          </>
+        }
+      />
       <PlayerSnackbar message={snack} onClose={() => setSnack(undefined)} />
+      <SetAsFeedbackHost queue={setAsFeedback} />
     </ScreenFrame>
   );
 }

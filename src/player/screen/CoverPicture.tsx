@@ -8,9 +8,12 @@ const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
 export function CoverPicture({
   bytes,
   itemKey,
+  onDrawn,
 }: {
   readonly bytes: Uint8Array;
   readonly itemKey: string;
+  /** Told the item's key once the picture has decoded. */
+  readonly onDrawn?: (itemKey: string) => void;
 }) {
   const { cardShape } = useTheme().quorvel;
   const url = useMemo(
@@ -26,8 +29,9 @@ export function CoverPicture({
     if (image.current?.complete && image.current.naturalWidth > 0) {
       setInstant(true);
       setShown(true);
+      onDrawn?.(itemKey);
     }
-  }, [url]);
+  }, [url, itemKey, onDrawn]);
   const border = cardShape.border;
   return (
     // The card takes the picture's own size (scale 1), shrunk to fit inside the padding.
@@ -49,6 +53,7 @@ export function CoverPicture({
         data-key={itemKey}
         onLoad={() => {
           setShown(true);
+          onDrawn?.(itemKey);
           performance.mark('cover-shown', { detail: { key: itemKey } });
         }}
         style={{
