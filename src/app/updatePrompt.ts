@@ -3,8 +3,9 @@ import type { OfflineStore } from '../platform/offline';
 
 /**
  * `hidden`: nothing is waiting; `offered`: a new version waits and the prompt shows;
- * `dismissed`: the listener put the prompt away (the new version takes over at the
- * next start); `reloading`: the listener chose to reload now.
+ * `dismissed`: the listener put the prompt away (it is offered again at the next
+ * start, unless the new version has taken over by then); `reloading`: the listener
+ * chose to reload now.
  */
 export type UpdatePromptState = 'hidden' | 'offered' | 'dismissed' | 'reloading';
 
