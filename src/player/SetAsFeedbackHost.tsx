@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { EnginePlayer } from '../platform/audioEngine';
 import type { Observable } from '../platform/observable';
+import { useBackDismissal } from '../shell/useBackDismissal';
 import { ErrorSnackbarContent } from './ErrorSnackbarContent';
 import { feedbackQueueFor, type SetAsNotice } from './setAsFeedback';
 
@@ -40,9 +41,12 @@ export function SetAsFeedbackHost({ player }: { readonly player: EnginePlayer })
   useEffect(() => queue.attach(host), [queue, host]);
   const notices = useValue(queue.notices);
   const owner = useValue(queue.owner);
+  const dialog = notices.find((notice) => notice.feedback.type === 'incompatible');
+  useBackDismissal(owner === host && dialog !== undefined, () => {
+    if (dialog) queue.dismiss(dialog.id);
+  });
   if (owner !== host) return null;
 
-  const dialog = notices.find((notice) => notice.feedback.type === 'incompatible');
   const snackbar = notices.find((notice) => notice.feedback.type !== 'incompatible');
   const closeSnackbar = (reason?: string) => {
     // A tap elsewhere on the page leaves the snackbar its four seconds.

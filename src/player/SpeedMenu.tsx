@@ -3,9 +3,10 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useId, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { EnginePlayer } from '../platform/audioEngine';
 import { argbToCss } from '../shell/color';
+import { useBackDismissal } from '../shell/useBackDismissal';
 import { SPEED_CHOICES, speedLabel } from './speedChoices';
 
 /** The playback-speed button and its menu of eight speeds. */
@@ -17,7 +18,7 @@ export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
   const speed = useSyncExternalStore(subscribe, () => player.playSpeed.get());
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { colors } = useTheme().quorvel;
-  const labelId = useId();
+  useBackDismissal(anchor !== null, () => setAnchor(null));
 
   const choose = (value: number) => {
     setAnchor(null);
@@ -29,9 +30,8 @@ export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
     <>
       <Tooltip title="Change playback speed">
         <Button
-          aria-label="Change playback speed"
-          // The name hides the visible label; the description lets a screen reader say the speed.
-          aria-describedby={labelId}
+          // The name carries the visible label, so a listener can ask for the button by what it shows.
+          aria-label={`Change playback speed, ${speedLabel(speed)}`}
           aria-haspopup="menu"
           aria-expanded={anchor ? 'true' : undefined}
           onClick={(event) => setAnchor(event.currentTarget)}
@@ -43,7 +43,7 @@ export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
             color: argbToCss(colors.primary),
           }}
         >
-          <span id={labelId}>{speedLabel(speed)}</span>
+          {speedLabel(speed)}
         </Button>
       </Tooltip>
       <Menu

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerDescription } from '../app/description';
 import type { DeviceInfo } from '../platform/device';
 import { setAsActions } from './setAsAction';
+import { Navigator } from '../app/navigator';
 import { fakePlayer, fakeSetter, playerScreen, Providers } from './speedTestKit';
 
 const STORY = 'downloaded_assets/audioplayer_1622272422_04d209b948/story1.mp3';
@@ -25,7 +26,12 @@ function withFlags(setAsNotification: boolean, setAsAlarm: boolean): AudioPlayer
 
 function setUp(
   flags: AudioPlayerDescription,
-  options: { device?: DeviceInfo; answer?: string; available?: boolean } = {},
+  options: {
+    device?: DeviceInfo;
+    answer?: string;
+    available?: boolean;
+    navigator?: Navigator;
+  } = {},
 ) {
   const fake = fakePlayer();
   fake.current.set({
@@ -38,7 +44,7 @@ function setUp(
   const setter = fakeSetter(options.answer ?? 'success', calls, options.available ?? true);
   const actions = setAsActions(flags, fake.player);
   const wrap = (node: ReactNode) => (
-    <Providers device={options.device ?? ANDROID_11} setter={setter}>
+    <Providers device={options.device ?? ANDROID_11} setter={setter} navigator={options.navigator}>
       {node}
     </Providers>
   );
@@ -174,6 +180,22 @@ describe('set-as outcomes on screen', () => {
       vi.advanceTimersByTime(400);
     });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('Back closes the incompatibility dialog and leaves the player screen in place', async () => {
+    const navigator = new Navigator('/');
+    navigator.push(playerScreen.route);
+    await choose('Set as alarm', {
+      device: { platform: 'android', androidApiLevel: 28, osVersion: '9' },
+      navigator,
+    });
+    expect(screen.getByRole('dialog', { name: 'Incompatible Android version' })).toBeTruthy();
+    act(() => navigator.pop());
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.stack.get().map((entry) => entry.route)).toEqual(['/', playerScreen.route]);
   });
 
   it('another answer shows the error snackbar and logs the answer', async () => {

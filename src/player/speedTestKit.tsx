@@ -1,10 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   buildAppDescription,
   readBuildConfig,
   type AudioPlayerDescription,
 } from '../app/description';
+import { NavigatorContext } from '../app/NavigatorContext';
+import { Navigator } from '../app/navigator';
 import { ServicesContext } from '../app/services';
 import { inertPlatform, servicesOver } from '../app/testing/fakePlatform.testing';
 import type { CurrentItem, EnginePlayer, PlayerState } from '../platform/audioEngine';
@@ -77,16 +79,20 @@ export function fakeSetter(answer: string, calls: string[], available = true): S
   };
 }
 
-/** The theme and services a control needs, with a fake device and setter. */
+/** The theme, navigator and services a control needs, with a fake device and setter. */
 export function Providers({
   children,
   device = { platform: 'android', androidApiLevel: 30, osVersion: '11' },
   setter = fakeSetter('success', []),
+  navigator: given,
 }: {
   readonly children: ReactNode;
   readonly device?: DeviceInfo;
   readonly setter?: SystemSoundSetter;
+  /** The navigator whose pop stands for the back button; a fresh one by default. */
+  readonly navigator?: Navigator;
 }) {
+  const [own] = useState(() => new Navigator(playerScreen.route));
   const services = servicesOver(
     inertPlatform({
       device: { platform: device.platform, getInfo: () => Promise.resolve(device) },
@@ -95,7 +101,9 @@ export function Providers({
   );
   return (
     <ThemeProvider theme={muiThemeFor(playerScreen.theme ?? description.theme)}>
-      <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
+      <NavigatorContext.Provider value={given ?? own}>
+        <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
+      </NavigatorContext.Provider>
     </ThemeProvider>
   );
 }

@@ -165,4 +165,24 @@ describe('the frame', () => {
     act(() => navigator.pop());
     expect(view.queryAllByRole('menuitem')).toHaveLength(0);
   });
+
+  it('closes its overflow menu on Back, keeps the screen and gives focus back to the menu button', () => {
+    const { wrap, navigator } = setUp(['/first', '/second']);
+    const extras = ['x', 'y', 'z'].map((k) => fakeAction(k, []));
+    render(
+      wrap(
+        <ScreenFrame screen={about} extraActions={extras}>
+          {null}
+        </ScreenFrame>,
+      ),
+    );
+    const menuButton = view.getByRole('button', { name: 'More options' });
+    menuButton.focus();
+    fireEvent.click(menuButton);
+    expect(view.queryAllByRole('menuitem')).toHaveLength(2);
+    act(() => navigator.pop());
+    expect(view.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(navigator.stack.get().map((e) => e.route)).toEqual(['/first', '/second']);
+    expect(document.activeElement).toBe(menuButton);
+  });
 });
