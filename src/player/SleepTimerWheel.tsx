@@ -9,7 +9,7 @@ const OFFSETS = Array.from({ length: 2 * NEIGHBOURS + 1 }, (_, i) => i - NEIGHBO
 /** Pointer travel in pixels below which a press counts as a tap, not a drag. */
 const TAP_SLOP = 8;
 /** Neighbouring values are dimmed, yet stay readable (4.5:1) on the sheet. */
-const NEIGHBOUR_OPACITY = 0.74;
+const NEIGHBOUR_OPACITY = 0.87;
 /** Wheel movement in pixels that moves the column by one value (one mouse-wheel notch). */
 const WHEEL_STEP = 100;
 
