@@ -9,7 +9,8 @@ import {
   primarySurfaceOf,
 } from './color';
 import { cssFontFamily } from './fontStyleFor';
-import type { TextStyle, TextStyleName, TextTheme } from './textTheme';
+import type { TextStyle } from './textStyle';
+import type { TextStyleName, TextTheme } from './textTheme';
 import type { QuorvelThemeValues } from './themeExtension';
 
 type MuiVariant =

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '../app/NavigatorContext';
+import { useNavigator } from '../core/navigation/NavigatorContext';
 
 /**
  * While `open`, the layer (a menu, sheet or dialog) is the navigator's top layer:
