@@ -283,22 +283,46 @@ test('the house ads work from the keyboard', async ({ page }) => {
   await expect(banner).toHaveAttribute('data-clicks', '2');
 });
 
-test('a click on a neighbouring value of the picker moves the column to it', async ({ page }) => {
-  await openPlayer(page);
-  await openSheet(page);
-  const minutes = sheet(page).getByRole('spinbutton', { name: 'Minutes' });
-  const box = (await minutes.boundingBox())!;
-  const row = (offset: number) => box.y + (2 + offset) * 40 + 20;
-  // Two rows below the middle, with the mouse.
-  await page.mouse.click(box.x + box.width / 2, row(2));
-  await expect(minutes).toHaveAttribute('aria-valuenow', '2');
-  await page.mouse.click(box.x + box.width / 2, row(-1));
-  await expect(minutes).toHaveAttribute('aria-valuenow', '1');
-  // A click on the value itself leaves it.
-  await page.mouse.click(box.x + box.width / 2, row(0));
-  await expect(minutes).toHaveAttribute('aria-valuenow', '1');
-  await sheet(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('button', { name: '1 min : 0 sec' })).toBeVisible();
+test.describe('a neighbouring value of the picker, pressed, becomes the value', () => {
+  /** The middle of the column's row `offset` rows from its value (rows are 40 high, two above). */
+  async function rowPoint(page: Page, column: string, offset: number) {
+    const box = (await sheet(page).getByRole('spinbutton', { name: column }).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + (2 + offset) * 40 + 20 };
+  }
+
+  test('with the mouse', async ({ page }) => {
+    await openPlayer(page);
+    await openSheet(page);
+    const minutes = sheet(page).getByRole('spinbutton', { name: 'Minutes' });
+    const click = async (offset: number) => {
+      const { x, y } = await rowPoint(page, 'Minutes', offset);
+      await page.mouse.click(x, y);
+    };
+    await click(2);
+    await expect(minutes).toHaveAttribute('aria-valuenow', '2');
+    await click(-1);
+    await expect(minutes).toHaveAttribute('aria-valuenow', '1');
+    // A click on the value itself leaves it.
+    await click(0);
+    await expect(minutes).toHaveAttribute('aria-valuenow', '1');
+    await sheet(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: '1 min : 0 sec' })).toBeVisible();
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('with a tap', async ({ page }) => {
+      await openPlayer(page);
+      await openSheet(page);
+      const { x, y } = await rowPoint(page, 'Seconds', 1);
+      await page.touchscreen.tap(x, y);
+      await expect(sheet(page).getByRole('spinbutton', { name: 'Seconds' })).toHaveAttribute(
+        'aria-valuenow',
+        '1',
+      );
+    });
+  });
 });
 
 test('asked for less motion, the drawer is in place on the next frame', async ({ page }) => {
