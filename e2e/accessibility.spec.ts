@@ -326,34 +326,37 @@ test.describe('a neighbouring value of the picker, pressed, becomes the value', 
 });
 
 test('asked for less motion, the drawer is in place on the next frame', async ({ page }) => {
-  const drawerLeftTwoFramesAfterOpening = () =>
+  /** Opens the drawer; its slide's duration (seconds) and where it stands two frames on. */
+  const openDrawerAndLook = () =>
     page.evaluate(async () => {
-      const button = document.querySelector<HTMLElement>('[aria-label="Open navigation menu"]')!;
-      button.click();
+      document.querySelector<HTMLElement>('[aria-label="Open navigation menu"]')!.click();
       for (let frame = 0; frame < 2; frame++) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
-      return document.querySelector('.MuiDrawer-paper')!.getBoundingClientRect().left;
+      const paper = document.querySelector('.MuiDrawer-paper')!;
+      return {
+        seconds: Math.max(...getComputedStyle(paper).transitionDuration.split(',').map(parseFloat)),
+        left: paper.getBoundingClientRect().left,
+      };
     });
+  const longestTransition = (target: Locator) =>
+    target.evaluate((element) =>
+      Math.max(...getComputedStyle(element).transitionDuration.split(',').map(parseFloat)),
+    );
 
   await withoutInterstitial(page);
   await openApp(page);
-  // As asked by default: the drawer is still sliding in.
-  expect(await drawerLeftTwoFramesAfterOpening()).toBeLessThan(-10);
+  // As asked by default: the drawer slides in.
+  expect((await openDrawerAndLook()).seconds).toBeGreaterThan(0.1);
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.reload();
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-  expect(await drawerLeftTwoFramesAfterOpening()).toBe(0);
+  expect(await openDrawerAndLook()).toEqual({ seconds: 0.001, left: 0 });
   // The player's own morph of play into pause, too.
   await page.keyboard.press('Escape');
   await tile(page).click();
   await expect(playerHeading(page)).toBeVisible();
-  const morph = await page
-    .getByRole('button', { name: 'Play', exact: true })
-    .locator('[data-icon]')
-    .first()
-    .evaluate((icon) => getComputedStyle(icon).transitionDuration);
-  const durations = morph.split(',').map((duration) => parseFloat(duration));
-  expect(Math.max(...durations)).toBeLessThanOrEqual(0.001);
+  const icon = page.getByRole('button', { name: 'Play', exact: true }).locator('[data-icon]');
+  expect(await longestTransition(icon.first())).toBeLessThanOrEqual(0.001);
 });
