@@ -183,6 +183,6 @@ describe('the frame', () => {
     act(() => navigator.pop());
     expect(view.queryAllByRole('menuitem')).toHaveLength(0);
     expect(navigator.stack.get().map((e) => e.route)).toEqual(['/first', '/second']);
-    expect(document.activeElement).toBe(menuButton);
+    expect(menuButton.ownerDocument.activeElement).toBe(menuButton);
   });
 });

@@ -2,8 +2,8 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
 import type { Observable } from '../observable';
+import { useObservable } from '../useObservable';
 import { PICTURE_BUTTON } from './pictureButton';
 import type { HostLook } from './hostLook';
 
@@ -26,10 +26,7 @@ export function HouseInterstitial({
   /** Drawn in the host page's colours, not a theme's white default. */
   readonly look: HostLook;
 }) {
-  const current = useSyncExternalStore(
-    (onChange) => presentation.subscribe(onChange),
-    () => presentation.get(),
-  );
+  const current = useObservable(presentation);
   if (!current) return null;
   return (
     <Dialog

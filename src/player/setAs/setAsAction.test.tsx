@@ -7,7 +7,12 @@ import type { AudioPlayerDescription } from '../../core/description';
 import type { DeviceInfo } from '../../platform/device';
 import { setAsActions } from './setAsAction';
 import { Navigator } from '../../core/navigation/navigator';
-import { fakePlayer, fakeSetter, playerScreen, Providers } from '../../testing/speedTestKit';
+import { createSetAsFeedbackQueue } from './setAsFeedback';
+import { SetAsFeedbackHost } from './SetAsFeedbackHost';
+import { builtInPlayerScreen as playerScreen } from '../../testing/appProviders';
+import { fakeEnginePlayer } from '../../testing/fakeEngine';
+import { fakeSystemSounds } from '../../testing/fakePlatform';
+import { ControlProviders } from '../../testing/playerProviders';
 
 const STORY = 'downloaded_assets/audioplayer_1622272422_04d209b948/story1.mp3';
 const ANDROID_11: DeviceInfo = { platform: 'android', androidApiLevel: 30, osVersion: '11' };
@@ -33,7 +38,7 @@ function setUp(
     navigator?: Navigator;
   } = {},
 ) {
-  const fake = fakePlayer();
+  const fake = fakeEnginePlayer();
   fake.current.set({
     item: { path: STORY, kind: 'asset', cached: false, id: 'u', title: 'Story', artist: 'A' },
     durationMs: 0,
@@ -41,12 +46,19 @@ function setUp(
     playlist: [],
   });
   const calls: string[] = [];
-  const setter = fakeSetter(options.answer ?? 'success', calls, options.available ?? true);
-  const actions = setAsActions(flags, fake.player);
+  const setter = fakeSystemSounds(options.answer ?? 'success', calls, options.available ?? true);
+  const feedback = createSetAsFeedbackQueue();
+  const actions = setAsActions(flags, fake.player, feedback.push);
+  // As on the player screen: one feedback host beside the action, whichever form is up.
   const wrap = (node: ReactNode) => (
-    <Providers device={options.device ?? ANDROID_11} setter={setter} navigator={options.navigator}>
+    <ControlProviders
+      device={options.device ?? ANDROID_11}
+      setter={setter}
+      navigator={options.navigator}
+    >
       {node}
-    </Providers>
+      <SetAsFeedbackHost queue={feedback} />
+    </ControlProviders>
   );
   return { actions, calls, wrap };
 }
