@@ -245,6 +245,18 @@ test.describe('the focus follows the listener', () => {
     await expect(page.getByRole('button', { name: 'About', exact: true })).toBeFocused();
   });
 
+  test('a screen opened from the drawer: Back gives it to the drawer button', async ({ page }) => {
+    await openApp(page);
+    const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+    await menuButton.click();
+    await page.getByRole('button', { name: 'Dashboard' }).click();
+    await expect(page.locator('.screen-layer')).toHaveCount(2);
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
+    await page.goBack();
+    await expect(page.locator('.screen-layer')).toHaveCount(1);
+    await expect(menuButton).toBeFocused();
+  });
+
   test('a closed ad leaves it on the screen that opened behind it', async ({ page }) => {
     await openWithLoadedAd(page);
     await tile(page).click();
