@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { checkConfig } from './config/env.ts';
 import { iconFontSubset } from './scripts/iconFontSubset.ts';
 import { firstPaint } from './scripts/firstPaint.ts';
+import { offline } from './scripts/offlinePlugin.ts';
 
 /** Fails the build (and the dev server) when a configuration variable has the wrong form. */
 function checkedConfiguration(): Plugin {
@@ -22,7 +23,7 @@ function checkedConfiguration(): Plugin {
 const port = Number(process.env.PORT ?? 4173);
 
 export default defineConfig({
-  plugins: [checkedConfiguration(), iconFontSubset(), firstPaint(), react()],
+  plugins: [checkedConfiguration(), iconFontSubset(), firstPaint(), react(), offline()],
   publicDir: 'assets',
   build: {
     target: 'es2022',

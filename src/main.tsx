@@ -32,5 +32,6 @@ void startApp({
     // The built page already shows the first screen: it is taken over, not built again.
     if (container.firstElementChild) hydrateRoot(container, app, { onUncaughtError });
     else createRoot(container, { onUncaughtError }).render(app);
+    void platform.offline.start();
   },
 });

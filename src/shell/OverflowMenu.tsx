@@ -4,6 +4,7 @@ import { lateComponent, useIdle, useLateComponent } from '../core/lateComponent'
 import { argbToCss } from './color';
 import { Icon } from './Icon';
 import type { ScreenAction } from './screenAction';
+import { useBackDismissal } from './useBackDismissal';
 
 interface OverflowMenuProps {
   readonly actions: readonly ScreenAction[];
@@ -25,6 +26,7 @@ export function OverflowMenu({ actions, color, visible }: OverflowMenuProps) {
   const open = anchor !== null;
   const Menu = lateMenu.Component;
   const menuReady = useLateComponent(lateMenu, useIdle() || open, open);
+  useBackDismissal(open, close);
   return (
     <>
       <IconButton

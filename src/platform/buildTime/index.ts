@@ -1,3 +1,4 @@
+import { createStateHolder } from '../observable';
 import type { Platform } from '../platform';
 import { createTextPreferences } from '../preferences';
 import { createUnavailableSystemSounds } from '../web/systemSounds';
@@ -55,6 +56,12 @@ export function createBuildTimePlatform(base: string): Platform {
       nativeReview: () => absent('storeReview'),
     },
     systemSounds: createUnavailableSystemSounds(),
+    // No new version waits in a page that has not started yet.
+    offline: {
+      start: () => absent('offline.start'),
+      updateWaiting: createStateHolder(false),
+      applyUpdate: () => absent('offline.applyUpdate'),
+    },
     ads: {
       createInterstitial: () => absent('ads.createInterstitial'),
       createBannerView: () => absent('ads.createBannerView'),
