@@ -48,8 +48,18 @@ export const test = base.extend<Fixtures>({
 
 export { expect, CORS };
 
-/** Opens the app and waits for the first screen. */
+/**
+ * Opens the app and waits for the first screen, taken over by the script: the page
+ * shows it as HTML before, when a tap still does nothing.
+ */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  const heading = page.getByRole('heading', { level: 1, name: 'Dashboard' });
+  await expect(heading).toBeVisible();
+  // React marks each element it has taken over with its own property.
+  await expect
+    .poll(() =>
+      heading.evaluate((element) => Object.keys(element).some((key) => key.startsWith('__react'))),
+    )
+    .toBe(true);
 }

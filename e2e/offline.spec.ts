@@ -43,10 +43,12 @@ test.describe('after one visit, with the network gone', () => {
     await page.getByRole('button', { name: 'About', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
     await expect(page.getByText('VERSION 2.0.3 / 1.0.2')).toBeVisible();
-    // The page itself, its script and its style were the worker's.
+    // The page itself (its styles are inline), its script and its text font were the worker's.
     expect(responses.get('/')?.[0]?.status()).toBe(200);
     expect([...responses.keys()].some((path) => /^\/assets\/index-.*\.js$/.test(path))).toBe(true);
-    expect([...responses.keys()].some((path) => /^\/assets\/index-.*\.css$/.test(path))).toBe(true);
+    expect(
+      [...responses.keys()].some((path) => /^\/assets\/roboto-300-subset[^/]*\.woff2$/.test(path)),
+    ).toBe(true);
     expect(consoleErrors).toEqual([]);
   });
 

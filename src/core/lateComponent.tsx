@@ -14,11 +14,11 @@ export function lateComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LateComponent<P> {
   let pending: Promise<{ readonly default: ComponentType<P> }> | undefined;
-  let done = false;
+  let loaded: ComponentType<P> | undefined;
   const fetchCode = () =>
     (pending ??= load().then(
       (component) => {
-        done = true;
+        loaded = component;
         return { default: component };
       },
       (error: unknown) => {
@@ -26,10 +26,16 @@ export function lateComponent<P extends object>(
         throw error;
       },
     ));
+  const Lazy = lazy(fetchCode);
+  function Late(props: P) {
+    // Code already in renders in the same pass, without suspending for a turn.
+    const [Component] = useState(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
   return {
-    Component: lazy(fetchCode),
+    Component: Late,
     load: () => fetchCode().then(() => undefined),
-    loaded: () => done,
+    loaded: () => loaded !== undefined,
   };
 }
 
@@ -42,7 +48,9 @@ export function useLateComponent<P extends object>(
   wanted: boolean,
   retryKey?: unknown,
 ): boolean {
-  const [ready, setReady] = useState(late.loaded);
+  // Starts false even when the code is in: a first screen rendered ahead of time
+  // had no such component, and the hydrating render must match it.
+  const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready || !wanted) return;
     let mounted = true;

@@ -11,8 +11,11 @@ import { DrawerControlContext } from './drawerControl';
 import { EdgeSwipeArea } from './EdgeSwipeArea';
 import { useDrawerState } from './useDrawerState';
 
-// Never part of the first frame: fetched at the page's first quiet moment or first opening.
+// Never part of the first screen's code or its first frame: fetched as soon as the
+// app's code runs (after the first paint; a tap on the menu button then finds it in)
+// and mounted at the page's first quiet moment or first opening.
 const lateDrawer = lateComponent(() => import('./AppDrawer').then((module) => module.AppDrawer));
+lateDrawer.load().catch(() => {});
 
 interface FrameScaffoldProps {
   readonly screen: ScreenDescription;

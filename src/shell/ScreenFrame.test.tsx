@@ -172,13 +172,13 @@ describe('the frame', () => {
     expect(view.queryAllByRole('menuitem')).toHaveLength(0);
   });
 
-  it('closes its overflow menu on Back, keeps the screen and gives focus back to the menu button', () => {
+  it('closes its overflow menu on Back, keeps the screen and gives focus back to the menu button', async () => {
     const { wrap, navigator } = setUp(['/first', '/second']);
     renderWithOverflowMenu(wrap);
     const menuButton = view.getByRole('button', { name: 'More options' });
     menuButton.focus();
     fireEvent.click(menuButton);
-    expect(view.queryAllByRole('menuitem')).toHaveLength(2);
+    expect(await view.findAllByRole('menuitem')).toHaveLength(2);
     act(() => navigator.pop());
     expect(view.queryAllByRole('menuitem')).toHaveLength(0);
     expect(navigator.stack.get().map((e) => e.route)).toEqual(['/first', '/second']);
