@@ -1,3 +1,4 @@
+import { NonIntegerNumber } from './parseAnswer';
 import type { MinIntervalTarget } from './statsClient';
 
 /** Where the members of a ping answer go. */
@@ -13,7 +14,12 @@ export interface AdSettingsTarget {
 type JsonObject = Readonly<Record<string, unknown>>;
 
 function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof NonIntegerNumber)
+  );
 }
 
 /** Present and not null. */
@@ -21,8 +27,14 @@ function memberOf(answer: JsonObject, name: string): unknown {
   return Object.hasOwn(answer, name) ? answer[name] : null;
 }
 
-/** Whole numbers only: 1.5 and "300000" fail, and so does anything past exact precision. */
+/**
+ * Whole numbers only: 1.5 and "300000" fail, and so does anything past exact
+ * precision or written with a fraction part (1.0).
+ */
 function integerMember(name: string, value: unknown): number {
+  if (value instanceof NonIntegerNumber) {
+    throw new TypeError(`${name} is not an integer: ${value.source}`);
+  }
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new TypeError(`${name} is not an integer: ${JSON.stringify(value)}`);
   }

@@ -1,9 +1,10 @@
 import type { StatsServiceConfig } from '../app/description';
 import { consolePrint, formatArgs } from '../app/log';
-import type { HttpClient, HttpResponse, HttpService } from '../platform/http';
+import type { HttpClient, HttpResponse, HttpService, RequestLimits } from '../platform/http';
 import type { Lifecycle, LifecycleChange } from '../platform/lifecycle';
 import { BufferedChannel, type SingleListenerChannel } from './bufferedChannel';
 import { eventSignature } from './eventSignature';
+import { parseAnswer } from './parseAnswer';
 import { applyRemoteAdSettings, type AdSettingsTarget } from './remoteAdSettings';
 import { RepingTimer } from './repingTimer';
 import { decodeBody } from './responseText';
@@ -23,6 +24,11 @@ export interface StatsClientDeps {
 }
 
 const PING_PATH = '/v3/ping/';
+/**
+ * A ping that never settled would never arm the next one; an answer far larger
+ * than a few members would stall the page while it is decoded and parsed.
+ */
+export const STATS_LIMITS: RequestLimits = { timeoutMs: 15_000, maxBodyBytes: 64 * 1024 };
 const EVENT_PATH = '/v3/event/';
 
 let instance: StatsClient | null = null;
@@ -98,13 +104,11 @@ export class StatsClient {
       const http = this.deps.http.createClient();
       let response: HttpResponse;
       try {
-        response = await http.get(url);
+        response = await http.get(url, STATS_LIMITS);
       } finally {
         http.close();
       }
-      const answer: unknown = JSON.parse(
-        decodeBody(response.body, response.header('Content-Type')),
-      );
+      const answer = parseAnswer(decodeBody(response.body, response.header('Content-Type')));
       consolePrint(formatArgs(answer));
       applyRemoteAdSettings(answer, this.settingsTarget);
     } catch (error) {
@@ -129,7 +133,7 @@ export class StatsClient {
         ['_s', signature],
       ]);
       consolePrint(`Report url -> ${url}`);
-      await this.eventHttp.get(url);
+      await this.eventHttp.get(url, STATS_LIMITS);
     } catch (error) {
       consolePrint(errorText(error));
     }
