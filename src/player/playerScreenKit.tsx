@@ -33,6 +33,7 @@ export function fakeEnginePlayer(id: string) {
   const position = createStateHolder<number | undefined>(undefined);
   const isPlaying = createStateHolder(false);
   const playerState = createStateHolder<PlayerState>('stopped');
+  const failures = createStateHolder(0);
   let playlist: readonly PlayableItem[] = [];
   let index = 0;
   const goTo = (target: number): Promise<void> => {
@@ -79,8 +80,9 @@ export function fakeEnginePlayer(id: string) {
     isPlaying,
     playerState,
     playSpeed: createStateHolder(1),
+    failures,
   };
-  return { player, calls, failing, current, position, playerState };
+  return { player, calls, failing, current, position, playerState, failures };
 }
 
 /** An engine holding fake players; disposals are recorded. */

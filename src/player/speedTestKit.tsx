@@ -56,6 +56,7 @@ export function fakePlayer(options: { playing?: boolean } = {}) {
     isPlaying,
     playerState,
     playSpeed,
+    failures: createStateHolder(0),
   };
   return { player, commands, playSpeed, isPlaying, current };
 }
