@@ -251,3 +251,24 @@ test.describe('a double tap opens one screen', () => {
     expect(await stackRoutes(page)).toEqual([DASHBOARD, '/about']);
   });
 });
+
+test('after a reload on About the first Back leaves the app, as on the dashboard', async ({
+  page,
+}) => {
+  await page.goto('about:blank#before');
+  await openApp(page);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD, '/about', '/about']);
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  expect(await stackRoutes(page)).toEqual([DASHBOARD]);
+  // The app still pushes and pops after the reload.
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD]);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank#before');
+});
