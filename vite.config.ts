@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkConfig } from './config/env.ts';
 import { iconFontSubset } from './scripts/iconFontSubset.ts';
+import { securityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 /** Fails the build (and the dev server) when a configuration variable has the wrong form. */
 function checkedConfiguration(): Plugin {
@@ -21,11 +22,12 @@ function checkedConfiguration(): Plugin {
 const port = Number(process.env.PORT ?? 4173);
 
 export default defineConfig({
-  plugins: [checkedConfiguration(), iconFontSubset(), react()],
+  plugins: [checkedConfiguration(), iconFontSubset(), securityPolicy(), react()],
   publicDir: 'assets',
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // For crash reporting only: no reference in the scripts, and never served.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 800,
     // Text-font files stay files: inlined, every unicode-range face and every woff
     // fallback would ride in the first screen's CSS, though the browser fetches only
