@@ -1,11 +1,12 @@
 import { createRoot } from 'react-dom/client';
-import { buildAppDescription, readBuildConfig } from './app/description';
+import { buildAppDescription, readBuildConfig } from './core/description';
 import { installErrorGuard } from './app/errorGuard';
-import { silenceDebugPrint } from './app/log';
+import { silenceDebugPrint } from './core/log';
 import { RootApp } from './app/RootApp';
-import { createAppServices } from './app/services';
+import { createAppServices } from './app/createAppServices';
 import { startApp } from './app/startup';
 import { createWebPlatform } from './platform/web';
+import { pageErrorEvents, rootElement } from './platform/web/page';
 import './shell/fonts';
 import './styles.css';
 
@@ -14,19 +15,17 @@ import './styles.css';
 silenceDebugPrint();
 const platform = createWebPlatform();
 const description = buildAppDescription(readBuildConfig());
-installErrorGuard(window, platform.crashReporting);
+installErrorGuard(pageErrorEvents(), platform.crashReporting);
 
 const services = createAppServices(platform);
 void startApp({
   description,
   services,
   attachRoot: () => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('The page has no #root element');
     // Set up with the root app's creation, before its first render is scheduled: the
     // stored prompt state is then read by the time the first frame asks for a check.
     services.rating?.setUp(description);
-    createRoot(container, {
+    createRoot(rootElement(), {
       onUncaughtError: (error) => platform.crashReporting.captureException(error),
     }).render(<RootApp description={description} services={services} />);
   },

@@ -4,12 +4,12 @@ import type { CrashEvent, CrashReporting } from '../platform/crashReporting';
 import type { DeviceInfo, PlatformName } from '../platform/device';
 import type { HttpService } from '../platform/http';
 import type { Platform } from '../platform/platform';
-import { buildAppDescription, readBuildConfig, type AppDescription } from './description';
-import { createAppServices } from './services';
-import { inertPlatform } from './testing/fakePlatform.testing';
+import { buildAppDescription, readBuildConfig, type AppDescription } from '../core/description';
+import { createAppServices } from './createAppServices';
+import { inertPlatform } from '../testing/fakePlatform';
 import { beforeSend, releaseName, scopeTags, startApp } from './startup';
 import { startServices } from './startServices';
-import { resetStatsClientForTests } from '../stats/statsClient';
+import { stopStatsClient } from '../testing/stopStatsClient';
 
 const description = buildAppDescription(readBuildConfig());
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   statsRequests.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(resetStatsClientForTests);
+afterEach(stopStatsClient);
 
 /** A platform of fakes that writes every call into one shared log. */
 function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: PlatformName }) {

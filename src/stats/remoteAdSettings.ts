@@ -1,5 +1,9 @@
 import { NonIntegerNumber } from './parseAnswer';
-import type { MinIntervalTarget } from './statsClient';
+
+/** What the ping answer's `interstitialDelay` overwrites (the interstitial manager). */
+export interface MinIntervalTarget {
+  minInterval: number;
+}
 
 /** Where the members of a ping answer go. */
 export interface AdSettingsTarget {

@@ -1,19 +1,18 @@
-import type { StatsServiceConfig } from '../app/description';
-import { consolePrint, formatArgs } from '../app/log';
+import type { StatsServiceConfig } from '../core/description';
+import { consolePrint, formatArgs } from '../core/log';
 import type { HttpClient, HttpResponse, HttpService, RequestLimits } from '../platform/http';
 import type { Lifecycle, LifecycleChange } from '../platform/lifecycle';
 import { BufferedChannel, type SingleListenerChannel } from './bufferedChannel';
 import { eventSignature } from './eventSignature';
 import { parseAnswer } from './parseAnswer';
-import { applyRemoteAdSettings, type AdSettingsTarget } from './remoteAdSettings';
+import {
+  applyRemoteAdSettings,
+  type AdSettingsTarget,
+  type MinIntervalTarget,
+} from './remoteAdSettings';
 import { RepingTimer } from './repingTimer';
 import { decodeBody } from './responseText';
 import { statsUrl } from './statsUrls';
-
-/** What the ping answer's `interstitialDelay` overwrites (the interstitial manager). */
-export interface MinIntervalTarget {
-  minInterval: number;
-}
 
 /** The platform pieces the client uses. */
 export interface StatsClientDeps {
@@ -88,6 +87,17 @@ export class StatsClient {
     };
     void client.ping();
     return client;
+  }
+
+  /**
+   * Stops the client's lifecycle listener and re-ping timer and frees the process-wide
+   * slot, so that a new client may be created.
+   */
+  dispose(): void {
+    if (instance !== this) return;
+    teardown?.();
+    teardown = null;
+    instance = null;
   }
 
   /** False when the service switched ads off; otherwise the network's switch, true by default. */
@@ -169,11 +179,4 @@ export class StatsClient {
 export function getStatsClient(): StatsClient {
   if (!instance) throw new Error('No initialized');
   return instance;
-}
-
-/** Tests only: drops the process-wide client, its lifecycle listener and its timer. */
-export function resetStatsClientForTests(): void {
-  teardown?.();
-  teardown = null;
-  instance = null;
 }

@@ -1,0 +1,20 @@
+import { createContext, useContext } from 'react';
+import { useObservable } from '../../platform/useObservable';
+import type { Navigator, StackEntry } from './navigator';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The stack depth (1 for the bottom screen) of the layer a screen is built in. */
+export const ScreenDepthContext = createContext<number | null>(null);
+
+/** The app's single navigator. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() outside the root app');
+  return navigator;
+}
+
+/** The navigator's stack, re-rendering on every change. */
+export function useNavigationStack(navigator: Navigator): readonly StackEntry[] {
+  return useObservable(navigator.stack);
+}
