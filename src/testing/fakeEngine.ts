@@ -81,17 +81,7 @@ export function fakeEnginePlayer(options: { id?: string; playing?: boolean } = {
     playSpeed,
     failures,
   };
-  return {
-    player,
-    calls,
-    failing,
-    current,
-    position,
-    isPlaying,
-    playerState,
-    playSpeed,
-    failures,
-  };
+  return { player, calls, failing, current, position, isPlaying, playerState, playSpeed };
 }
 
 type FakeEnginePlayer = ReturnType<typeof fakeEnginePlayer>;

@@ -19,7 +19,7 @@ async function readCapped(
   const reader = response.body.getReader();
   const onAbort = (): void => void reader.cancel(signal.reason).catch(() => {});
   signal.addEventListener('abort', onAbort);
-  const chunks: Uint8Array[] = [];
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
   let length = 0;
   try {
     for (;;) {
@@ -36,13 +36,7 @@ async function readCapped(
   } finally {
     signal.removeEventListener('abort', onAbort);
   }
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
+  return new Uint8Array(await new Blob(chunks).arrayBuffer());
 }
 
 /** A browser hides a refused redirect as an opaque answer; other fetches show the 3xx. */
