@@ -4,7 +4,7 @@ import { argbToCss } from '../shell/color';
 import { Icon } from '../shell/Icon';
 import type { ArtworkLoader } from './artworkLoader';
 import { CoverPicture } from './CoverPicture';
-import type { CurrentItem } from '../platform/audioEngine';
+import type { CurrentItem, PlayableItem } from '../platform/audioEngine';
 import { ROW_HEIGHT } from './PlaylistPanel';
 import { useShownArtwork } from './useShownArtwork';
 
@@ -22,7 +22,6 @@ export function ArtworkArea({
   readonly overlays: ReactNode;
 }) {
   const { colors } = useTheme().quorvel;
-  const artwork = useShownArtwork(artworkLoader, current);
   // 0.54 opacity of the text colour.
   const placeholder = argbToCss(((138 << 24) | (colors.onBackground & 0xffffff)) >>> 0);
   return (
@@ -37,10 +36,22 @@ export function ArtworkArea({
       <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <Icon font="material" codePoint={0xe897} size={100} color={placeholder} />
       </div>
-      {artwork?.artwork && artwork.key !== undefined ? (
-        <CoverPicture key={artwork.key} bytes={artwork.artwork} itemKey={artwork.key} />
+      {current ? (
+        // Keyed by path: the next item starts without the last one's picture.
+        <CurrentCover key={current.item.path} item={current.item} loader={artworkLoader} />
       ) : null}
       {overlays}
     </div>
   );
+}
+
+function CurrentCover({
+  item,
+  loader,
+}: {
+  readonly item: PlayableItem;
+  readonly loader: ArtworkLoader;
+}) {
+  const picture = useShownArtwork(loader, item);
+  return picture ? <CoverPicture bytes={picture} itemKey={item.path} /> : null;
 }
