@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const PLATFORM_SDKS = ['@capacitor/*', '@sentry/*', 'music-metadata'];
+const PLATFORM_SDKS = ['@capacitor/*', '@sentry/*'];
 
 export default tseslint.config(
   {
@@ -45,7 +45,7 @@ export default tseslint.config(
   {
     // Device services are reached only through the platform layer.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/workers/**'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
