@@ -1,7 +1,7 @@
 import { readFrames } from './frames';
 import { inflate, InflateBudget } from './inflate';
 import { isPictureFrame, pictureImage, storedContent } from './pictureFrames';
-import { parseTagHeader, TAG_HEADER_BYTES } from './tagHeader';
+import { parseTagHeader, TAG_HEADER_BYTES } from '../../id3/tagHeader';
 
 /**
  * The image bytes of the first attached picture of the ID3v2 tag at offset 0, in

@@ -3,7 +3,7 @@ import {
   FLAG_UNSYNC,
   readSyncsafe,
   type TagHeader,
-} from './tagHeader';
+} from '../../id3/tagHeader';
 
 /** One frame as stored: its id, its two flag bytes (0 in v2.2) and its stored data. */
 export interface RawFrame {

@@ -1,5 +1,5 @@
 import { removeUnsync, type RawFrame } from './frames';
-import { FLAG_UNSYNC, type TagHeader } from './tagHeader';
+import { FLAG_UNSYNC, type TagHeader } from '../../id3/tagHeader';
 
 // Format-flag bits of the frame header's second byte.
 const V23 = { compression: 0x80, encryption: 0x40, grouping: 0x20 } as const;
