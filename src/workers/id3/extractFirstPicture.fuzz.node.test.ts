@@ -19,6 +19,9 @@ import {
 /** Fixed seeds: a failure names its seed and path, and reruns the same way. */
 const SEED = 20_261_220;
 
+/** Far longer than any input here takes: a run past it is stuck, not slow. */
+const STUCK_MS = 2_000;
+
 /** What one frame of a generated tag holds. */
 type FrameSpec =
   | { readonly kind: 'text'; readonly value: number[] }
@@ -135,7 +138,7 @@ describe('extractFirstPicture on generated tags', () => {
         const file = concat([bytes, [0xff, 0xfb, 0x50, 0xc4], new Uint8Array(64)]);
         expect((await extractFirstPicture(file)) ?? null).toEqual(got);
       }),
-      { seed: SEED, numRuns: 300 },
+      { seed: SEED, numRuns: 300, plugins: [fc.timeout(STUCK_MS)] },
     );
   });
 });
@@ -266,7 +269,7 @@ describe('extractFirstPicture on mutated and hostile input', () => {
   beforeAll(() => void (inflated = countInflatedBytes()));
   afterAll(() => inflated.restore());
 
-  it('answers a picture or none, within its inflate budget, for every input', async () => {
+  it('answers a picture or none, within its inflate budget and in bounded time, for every input', async () => {
     await fc.assert(
       fc.asyncProperty(input, fc.array(mutation, { maxLength: 4 }), async (base, mutations) => {
         const bytes = mutations.reduce(mutate, await base);
@@ -279,7 +282,7 @@ describe('extractFirstPicture on mutated and hostile input', () => {
         expect(got?.length ?? 0).toBeLessThanOrEqual(Math.max(bytes.length, BUDGET));
         if (got) expect(got.buffer.byteLength).toBe(got.length);
       }),
-      { seed: SEED, numRuns: 600 },
+      { seed: SEED, numRuns: 600, plugins: [fc.timeout(STUCK_MS)] },
     );
   });
 });
