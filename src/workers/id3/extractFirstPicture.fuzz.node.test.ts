@@ -14,7 +14,7 @@ import {
   tag,
   unsynchronise,
   type Major,
-} from './testing/id3Tags.testing';
+} from '../../testing/id3Tags';
 
 /** Fixed seeds: a failure names its seed and path, and reruns the same way. */
 const SEED = 20_261_220;

@@ -11,7 +11,7 @@ import {
   pictureContent,
   pictureFrame,
   tag,
-} from './testing/id3Tags.testing';
+} from '../../testing/id3Tags';
 
 interface Answer {
   readonly length: number;
