@@ -12,7 +12,7 @@ import {
   ScreenDepthContext,
   useNavigationStack,
 } from '../core/navigation/NavigatorContext';
-import { buildRouteTable, preloadScreens, retryFailedScreens } from './routeTable';
+import { buildScreen, preloadScreens, retryFailedScreens } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFallback } from './ScreenFallback';
 import { ServicesContext } from '../core/services';
@@ -107,7 +107,5 @@ const ScreenContent = memo(function ScreenContent({
   readonly description: AppDescription;
   readonly route: string;
 }) {
-  // Built anew on each build from the description's screens.
-  const build = buildRouteTable(description).get(route);
-  return build ? build(description) : null;
+  return buildScreen(description, route);
 });

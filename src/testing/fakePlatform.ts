@@ -1,7 +1,8 @@
 import { AdCoordinator } from '../ads/adCoordinator';
 import { BannerManager } from '../ads/bannerManager';
-import { createMemoryPreferences } from './memoryPreferences';
+import { createMemoryPreferences } from './fakePreferences';
 import type { Platform } from '../platform/platform';
+import type { SystemSoundSetter } from '../platform/systemSounds';
 import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
 import type { AppServices } from '../core/services';
 
@@ -69,5 +70,26 @@ export function servicesOver(
     coordinator: new AdCoordinator(),
     banners: new BannerManager(platform.ads),
     ...extra,
+  };
+}
+
+/** A system-sound setter that answers every operation with `answer` and records its calls. */
+export function fakeSystemSounds(
+  answer: string,
+  calls: string[],
+  available = true,
+): SystemSoundSetter {
+  const op = (name: string) => (text: string) => {
+    calls.push(`${name} ${text}`);
+    return Promise.resolve(answer);
+  };
+  return {
+    available,
+    setRingtoneFromAsset: op('ringtoneFromAsset'),
+    setNotificationFromAsset: op('notificationFromAsset'),
+    setAlarmFromAsset: op('alarmFromAsset'),
+    setRingtoneFromNetwork: op('ringtoneFromNetwork'),
+    setNotificationFromNetwork: op('notificationFromNetwork'),
+    setAlarmFromNetwork: op('alarmFromNetwork'),
   };
 }
