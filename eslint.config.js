@@ -62,7 +62,6 @@ const layerZones = [
 const IMPORT_SETTINGS = {
   'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
   'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
-  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
 };
 
 // Browser globals are reached only through the platform layer.
@@ -74,6 +73,47 @@ const BROWSER_GLOBALS = [
   'localStorage',
   'sessionStorage',
 ].map((name) => ({ name, message: 'Browser globals are used only inside src/platform/.' }));
+
+// The dependency rule's checks (scripts/dependencyRule.test.ts plants a breach of each).
+const dependencyRule = [
+  {
+    // Device services are reached only through the platform layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: PLATFORM_SDKS, message: 'Platform SDKs are used only inside src/platform.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_CODE,
+    plugins: { 'import-x': importX },
+    settings: IMPORT_SETTINGS,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: layerZones },
+      ],
+    },
+  },
+  {
+    // Import cycles, test code included: a cycle makes module start-up order matter.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: IMPORT_SETTINGS,
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+];
 
 export default tseslint.config(
   {
@@ -112,43 +152,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
     },
   },
-  {
-    // Device services are reached only through the platform layer.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: PLATFORM_SDKS, message: 'Platform SDKs are used only inside src/platform.' },
-          ],
-        },
-      ],
-      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
-    },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: TEST_CODE,
-    plugins: { 'import-x': importX },
-    settings: IMPORT_SETTINGS,
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        { basePath: import.meta.dirname, zones: layerZones },
-      ],
-    },
-  },
-  {
-    // Import cycles, test code included: a cycle makes module start-up order matter.
-    files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'import-x': importX },
-    settings: IMPORT_SETTINGS,
-    rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
-    },
-  },
+  ...dependencyRule,
   {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', 'config/**'],
     languageOptions: { globals: { ...globals.node } },

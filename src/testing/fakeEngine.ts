@@ -82,7 +82,7 @@ export function fakeEnginePlayer(options: { id?: string; playing?: boolean } = {
   return { player, calls, failing, current, position, isPlaying, playerState, playSpeed };
 }
 
-export type FakeEnginePlayer = ReturnType<typeof fakeEnginePlayer>;
+type FakeEnginePlayer = ReturnType<typeof fakeEnginePlayer>;
 
 /** An engine holding fake players by id; disposals are recorded. */
 export function fakeAudioEngine() {
