@@ -17,6 +17,10 @@ class FakeWorker implements CoverWorkerPort {
     const data = { id, picture: picture && new Uint8Array(picture).buffer };
     this.onmessage?.({ data } as MessageEvent<CoverResponse>);
   }
+  /** Answers the first request this worker received. */
+  answerFirst(picture: number[] | null): void {
+    this.answer(this.received[0]!.id, picture);
+  }
   fail(): void {
     this.onerror?.({ preventDefault() {} } as ErrorEvent);
   }
@@ -68,7 +72,7 @@ describe('the cover worker bridge', () => {
     expect(workers[0]!.terminated).toBe(true);
     const again = ask(2);
     expect(workers).toHaveLength(2);
-    workers[1]!.answer(workers[1]!.received[0]!.id, [7]);
+    workers[1]!.answerFirst([7]);
     expect(bytesOf(await again)).toEqual([7]);
   });
 
@@ -90,7 +94,7 @@ describe('the cover worker bridge', () => {
     expect(workers).toHaveLength(1);
     const open = ask(3);
     expect(workers).toHaveLength(1);
-    workers[0]!.answer(workers[0]!.received[0]!.id, [9]);
+    workers[0]!.answerFirst([9]);
     expect(bytesOf(await open)).toEqual([9]);
   });
 
@@ -100,7 +104,7 @@ describe('the cover worker bridge', () => {
     expect(workers).toHaveLength(0);
     const open = ask(4);
     expect(workers).toHaveLength(1);
-    workers[0]!.answer(workers[0]!.received[0]!.id, [1]);
+    workers[0]!.answerFirst([1]);
     expect(bytesOf(await open)).toEqual([1]);
   });
 
@@ -108,7 +112,7 @@ describe('the cover worker bridge', () => {
     const { workers, ask } = setup();
     const open = ask(1);
     workers[0]!.answer(999, [1]);
-    workers[0]!.answer(workers[0]!.received[0]!.id, [5]);
+    workers[0]!.answerFirst([5]);
     expect(bytesOf(await open)).toEqual([5]);
   });
 
@@ -150,7 +154,7 @@ describe('the cover worker when idle', () => {
     vi.useFakeTimers();
     const { workers, ask } = setup(60_000, 0, 10_000);
     const first = ask(1);
-    workers[0]!.answer(workers[0]!.received[0]!.id, [1]);
+    workers[0]!.answerFirst([1]);
     await first;
     await vi.advanceTimersByTimeAsync(9_999);
     expect(workers[0]!.terminated).toBe(false);
@@ -158,7 +162,7 @@ describe('the cover worker when idle', () => {
     expect(workers[0]!.terminated).toBe(true);
     const again = ask(2);
     expect(workers).toHaveLength(2);
-    workers[1]!.answer(workers[1]!.received[0]!.id, [2]);
+    workers[1]!.answerFirst([2]);
     expect(bytesOf(await again)).toEqual([2]);
   });
 
@@ -170,7 +174,7 @@ describe('the cover worker when idle', () => {
     const open = ask(1);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(workers[0]!.terminated).toBe(false);
-    workers[0]!.answer(workers[0]!.received[0]!.id, [1]);
+    workers[0]!.answerFirst([1]);
     await open;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(workers[0]!.terminated).toBe(true);
