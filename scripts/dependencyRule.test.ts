@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = join(import.meta.dirname, '..');
 
@@ -12,6 +12,9 @@ const eslint = new ESLint({
   overrideConfig: { files: ['**/*.{ts,tsx}'], ...tseslint.configs.disableTypeChecked },
 });
 
+// The first lint loads the parser and the plugins, which takes seconds on a busy machine.
+beforeAll(() => failuresWith('src/core/log.ts', ''), 60_000);
+
 /** The rules that fail on `file` once `planted` is added to its real text. */
 async function failuresWith(file: string, planted: string): Promise<string[]> {
   const text = `${readFileSync(join(root, file), 'utf8')}\n${planted}\n`;
@@ -19,7 +22,8 @@ async function failuresWith(file: string, planted: string): Promise<string[]> {
   return result!.messages.map((message) => message.ruleId ?? message.message);
 }
 
-describe('the dependency rule', () => {
+// Each lint follows the planted file's imports through the tree, seconds on a busy machine.
+describe('the dependency rule', { timeout: 30_000 }, () => {
   it.each([
     ['a service imports a screen', 'src/stats/statsUrls.ts', "import '../screens/AboutScreen';"],
     ['a service imports the shell', 'src/ads/adCoordinator.ts', "import '../shell/color';"],

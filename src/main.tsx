@@ -28,5 +28,6 @@ void startApp({
     createRoot(rootElement(), {
       onUncaughtError: (error) => platform.crashReporting.captureException(error),
     }).render(<RootApp description={description} services={services} />);
+    void platform.offline.start();
   },
 });

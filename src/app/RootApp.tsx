@@ -17,6 +17,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFallback } from './ScreenFallback';
 import { ServicesContext } from '../core/services';
 import type { ComposedServices } from './createAppServices';
+import { UpdateSnackbar } from './UpdateSnackbar';
 
 interface RootAppProps {
   readonly description: AppDescription;
@@ -49,6 +50,7 @@ export function RootApp({ description, services }: RootAppProps) {
             <title>{description.name}</title>
             <ScreenStack description={description} navigator={navigator} services={services} />
             {services.rating ? <RatingPrompt controller={services.rating} /> : null}
+            <UpdateSnackbar offline={services.platform.offline} />
           </ThemeProvider>
         </NavigatorContext.Provider>
       </ServicesContext.Provider>

@@ -1,6 +1,7 @@
 import { AdCoordinator } from '../ads/adCoordinator';
 import { BannerManager } from '../ads/bannerManager';
 import { createMemoryPreferences } from './fakePreferences';
+import { createStateHolder } from '../platform/observable';
 import type { Platform } from '../platform/platform';
 import type { SystemSoundSetter } from '../platform/systemSounds';
 import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
@@ -52,6 +53,11 @@ export function inertPlatform(overrides: Partial<Platform> = {}): Platform {
       nativeReview: () => unused('storeReview'),
     },
     systemSounds: createUnavailableSystemSounds(),
+    offline: {
+      start: () => Promise.resolve(),
+      updateWaiting: createStateHolder(false),
+      applyUpdate: () => unused('offline.applyUpdate'),
+    },
     ads: {
       createInterstitial: () => unused('ads.createInterstitial'),
       createBannerView: () => unused('ads.createBannerView'),
