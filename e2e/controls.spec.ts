@@ -39,7 +39,7 @@ async function openPlayer(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: /Audio stories/ }).click();
   const closeAd = page.getByRole('button', { name: 'Close ad' });
-  const speed = page.getByRole('button', { name: 'Change playback speed' });
+  const speed = page.getByRole('button', { name: /^Change playback speed/ });
   await expect(closeAd.or(speed).first()).toBeVisible();
   if (await closeAd.isVisible()) await closeAd.click();
   await expect(speed).toBeVisible();
@@ -57,7 +57,7 @@ test.beforeEach(async ({ page }) => {
 
 test('choosing "2x" plays at twice the speed and the button reads 2.0x', async ({ page }) => {
   await openPlayer(page);
-  const speed = page.getByRole('button', { name: 'Change playback speed' });
+  const speed = page.getByRole('button', { name: /^Change playback speed/ });
   await expect(speed).toHaveText('1.0x');
   await startPlayback(page);
   await speed.click();
