@@ -4,6 +4,7 @@ import { checkConfig } from './config/env.ts';
 import { iconFontSubset } from './scripts/iconFontSubset.ts';
 import { firstPaint } from './scripts/firstPaint.ts';
 import { offline } from './scripts/offlinePlugin.ts';
+import { securityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 /** Fails the build (and the dev server) when a configuration variable has the wrong form. */
 function checkedConfiguration(): Plugin {
@@ -23,11 +24,19 @@ function checkedConfiguration(): Plugin {
 const port = Number(process.env.PORT ?? 4173);
 
 export default defineConfig({
-  plugins: [checkedConfiguration(), iconFontSubset(), firstPaint(), react(), offline()],
+  plugins: [
+    checkedConfiguration(),
+    iconFontSubset(),
+    firstPaint(),
+    securityPolicy(),
+    react(),
+    offline(),
+  ],
   publicDir: 'assets',
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // For crash reporting only: no reference in the scripts, and never served.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 800,
     // Text-font files stay files: inlined, every unicode-range face and every woff
     // fallback would ride in the first screen's CSS, though the browser fetches only

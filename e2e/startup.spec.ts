@@ -43,6 +43,26 @@ test.describe('with a crash-report DSN', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   });
 
+  test('the app opens 3 seconds in when the crash-reporting code hangs', async ({ page }) => {
+    // A paused clock: under load, real time flowing past the limit would open the app early.
+    const start = new Date('2026-06-01T20:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start.getTime() + 1000);
+    // Never answered: the download hangs.
+    await page.route('**/assets/sentryClient-*.js', () => {});
+    // Listening before the navigation: the request may go out before goto resolves.
+    const requested = page.waitForRequest('**/assets/sentryClient-*.js');
+    await page.goto('/');
+    const dashboard = page.getByRole('heading', { level: 1, name: 'Dashboard' });
+    await requested;
+    await page.clock.runFor(2900);
+    await expect(dashboard).toBeHidden();
+    await page.clock.runFor(100);
+    await expect(dashboard).toBeVisible();
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  });
+
   test('the app still opens when the crash-reporting code cannot be loaded', async ({ page }) => {
     await page.route('**/assets/sentryClient-*.js', (route) => route.abort('failed'));
     await openApp(page);
