@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 /** Requests that left the app's own origin, recorded by the interception below. */
 export interface OutsideTraffic {
@@ -56,10 +56,12 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   const heading = page.getByRole('heading', { level: 1, name: 'Dashboard' });
   await expect(heading).toBeVisible();
-  // React marks each element it has taken over with its own property.
-  await expect
-    .poll(() =>
-      heading.evaluate((element) => Object.keys(element).some((key) => key.startsWith('__react'))),
-    )
-    .toBe(true);
+  await expect.poll(() => takenOver(heading)).toBe(true);
+}
+
+/** Whether the script has taken the served element over (React marks each with its own property). */
+export function takenOver(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) =>
+    Object.keys(element).some((key) => key.startsWith('__react')),
+  );
 }

@@ -5,9 +5,7 @@ import { holdRequests, swipeFromLeadingEdge } from './pageControl';
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const DRAWER_CODE = /\/assets\/AppDrawer-[^/]+\.js$/;
 
-test('the code of the first screen holds no drawer, dialog, menu or About screen', async ({
-  request,
-}) => {
+test('the code of the first screen holds no drawer, dialog or menu', async ({ request }) => {
   const html = await (await request.get('/')).text();
   const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
   expect(entry).toBeDefined();
@@ -30,7 +28,7 @@ test('the code of the first screen holds no drawer, dialog, menu or About screen
   for (const absent of [...absentNames, 'MuiMenuList', 'MuiListItemButton'])
     expect(code.includes(absent) ? absent : null).toBeNull();
   expect(code).not.toContain('Navigation menu');
-  for (const chunk of ['AboutScreen', 'AppDrawer', 'RatingPrompt', 'HouseInterstitial'])
+  for (const chunk of ['AppDrawer', 'RatingPrompt', 'HouseInterstitial'])
     expect([entry!, ...preloaded].filter((url) => url.includes(`/${chunk}-`))).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import { E2E_SENTRY_PORT } from './builds.mjs';
 import { interceptCrashReports } from './crashReports';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, takenOver, test } from './fixtures';
 
 test('the app opens on the initial route without console errors', async ({
   page,
@@ -56,9 +56,10 @@ test.describe('with a crash-report DSN', () => {
     const dashboard = page.getByRole('heading', { level: 1, name: 'Dashboard' });
     await requested;
     await page.clock.runFor(2900);
-    await expect(dashboard).toBeHidden();
+    // The page shows the first screen as HTML from the start; the app takes it over.
+    expect(await takenOver(dashboard)).toBe(false);
     await page.clock.runFor(100);
-    await expect(dashboard).toBeVisible();
+    await expect.poll(() => takenOver(dashboard)).toBe(true);
     await page.getByRole('button', { name: 'About', exact: true }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
   });

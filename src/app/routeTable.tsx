@@ -1,28 +1,23 @@
-import type { ComponentProps, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { findEntryByRoute, type AppDescription, type ScreenDescription } from '../core/description';
 import type { CoverArtReader } from '../platform/coverArt';
-import type { AboutScreen as AboutScreenComponent } from '../screens/AboutScreen';
+import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { preloadableScreen } from './preloadableScreen';
 
-// The player, the About screen and everything they pull in load after the first screen.
+// The player and everything it pulls in load after the first screen. (The About
+// screen is a few hundred bytes: a chunk of its own would cost more than it saves.)
 const player = preloadableScreen(() => import('../player/screen/AudioPlayerScreen'));
 const AudioPlayerScreen = player.Screen;
-const about = preloadableScreen<ComponentProps<typeof AboutScreenComponent>>(() =>
-  import('../screens/AboutScreen').then((module) => ({ default: module.AboutScreen })),
-);
-const AboutScreen = about.Screen;
 
 /**
- * Gets the description's other screens ready ahead of a tap: their chunks (so opening
- * one neither waits for the network nor parses code then) and the cover reader. A
+ * Gets the description's player ready ahead of a tap: its chunk (so opening it
+ * neither waits for the network nor parses code then) and the cover reader. A
  * failed load is left for the screen's own mount to meet again (and report
  * through its error boundary).
  */
 export function preloadScreens(description: AppDescription, coverArt: CoverArtReader): void {
-  const kinds = new Set(description.screens.map((entry) => entry.screen.kind));
-  if (kinds.has('about')) about.preload().catch(() => {});
-  if (!kinds.has('audioPlayer')) return;
+  if (!description.screens.some((entry) => entry.screen.kind === 'audioPlayer')) return;
   player.preload().catch(() => {});
   coverArt.prepare?.();
 }
@@ -30,7 +25,6 @@ export function preloadScreens(description: AppDescription, coverArt: CoverArtRe
 /** Lets screens whose code failed to load try to load it again at their next build. */
 export function retryFailedScreens(): void {
   player.retry();
-  about.retry();
 }
 
 type BuilderOf<S extends ScreenDescription> = (screen: S) => ReactElement;
