@@ -53,3 +53,15 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
 }
+
+/**
+ * Resolves once the page has drawn two more frames: an update it queued before now
+ * has been rendered. Not for a page whose clock is paused, where frames wait for it.
+ */
+export const twoFramesLater = (page: Page): Promise<void> =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
