@@ -20,7 +20,7 @@ import type {
 import { createStateHolder } from '../platform/observable';
 import { muiThemeFor } from '../shell/appTheme';
 
-export const app = buildAppDescription(readBuildConfig());
+const app = buildAppDescription(readBuildConfig());
 export const playerScreen = app.screens
   .map((entry) => entry.screen)
   .find((screen): screen is AudioPlayerDescription => screen.kind === 'audioPlayer')!;

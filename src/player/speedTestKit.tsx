@@ -13,7 +13,7 @@ import { createStateHolder } from '../platform/observable';
 import type { SystemSoundSetter } from '../platform/systemSounds';
 import { muiThemeFor } from '../shell/appTheme';
 
-export const description = buildAppDescription(readBuildConfig());
+const description = buildAppDescription(readBuildConfig());
 
 export const playerScreen = description.screens
   .map((entry) => entry.screen)

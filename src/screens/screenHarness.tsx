@@ -18,7 +18,7 @@ import { muiThemeFor } from '../shell/appTheme';
 export const builtInApp = buildAppDescription(readBuildConfig());
 
 /** A participant that takes every navigation over and holds it. */
-export class HoldingParticipant implements AdParticipant {
+class HoldingParticipant implements AdParticipant {
   readonly held: Array<{ target: ScreenDescription; continuation: () => void }> = [];
   readonly navigated: ScreenDescription[] = [];
   maybeShowBefore(target: ScreenDescription, continuation: () => void): boolean {

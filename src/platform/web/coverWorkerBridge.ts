@@ -16,7 +16,7 @@ export interface CoverWorkerBridge {
 }
 
 /** How long one answer may take before the worker is taken for hung and replaced. */
-export const COVER_WORKER_TIMEOUT_MS = 10_000;
+const COVER_WORKER_TIMEOUT_MS = 10_000;
 
 /**
  * Starts the worker on first use (or when asked to prepare) and reuses it, matching

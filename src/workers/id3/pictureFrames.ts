@@ -2,7 +2,7 @@ import { removeUnsync, type RawFrame } from './frames';
 import { FLAG_UNSYNC, type TagHeader } from './tagHeader';
 
 /** A decompressed picture larger than this is refused rather than held in memory. */
-export const MAX_INFLATED_BYTES = 16 * 1024 * 1024;
+const MAX_INFLATED_BYTES = 16 * 1024 * 1024;
 
 // Format-flag bits of the frame header's second byte.
 const V23 = { compression: 0x80, encryption: 0x40, grouping: 0x20 } as const;
