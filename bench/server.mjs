@@ -1,8 +1,14 @@
 // A small static file server for the bench: the app's build and the reference
 // pages are served the same way, from the same process.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// Text types go out gzip-compressed, as any production server would send them;
+// the bench reads transfer sizes off the network, so this is what it counts.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest', '.ttf']);
+const gzipped = new Map();
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -54,6 +60,21 @@ export function serve(roots) {
         'Content-Length': end - start + 1,
       });
       createReadStream(file, { start, end }).pipe(response);
+      return;
+    }
+    if (
+      COMPRESSED.has(extname(file)) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+    ) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
+      const body = gzipped.get(file);
+      response.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      });
+      response.end(body);
       return;
     }
     response.writeHead(200, { ...headers, 'Content-Length': size });

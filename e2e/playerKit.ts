@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { TRACK_FILE_DIGITS } from '../src/app/description/buildAppDescription';
+import { TRACK_FILE_DIGITS } from '../src/core/description/buildAppDescription';
 import { expect, openApp } from './fixtures';
 
 declare global {

@@ -1,13 +1,19 @@
 // `npm run bench`: builds once, then prints one JSON line per figure. Each module
-// in bench/figures/ measures its own figures against the same build and browser.
+// in bench/figures/ measures its own figures against the same build and browser,
+// unthrottled and as a mid-range phone (bench/profiles.mjs).
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
 
+// `npm run bench -- covers tapToFrame` measures only those figure modules;
+// `--no-build` measures the build already in dist/.
+const args = process.argv.slice(2);
+const only = args.filter((arg) => !arg.startsWith('--'));
+
 ensureDependencies();
 const chromium = ensureChromium();
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+if (!args.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn']);
 
 const { chromium: driver } = await import('playwright-core');
 const { serve } = await import('../bench/server.mjs');
@@ -22,6 +28,7 @@ const browser = await driver.launch({
 });
 const context = {
   browser,
+  dist: join(root, 'dist'),
   base: server.base,
   appUrl: `${server.base}/`,
   referenceUrl: `${server.base}/reference/`,
@@ -32,6 +39,7 @@ try {
   const dir = join(root, 'bench/figures');
   for (const file of readdirSync(dir)
     .filter((f) => f.endsWith('.mjs'))
+    .filter((f) => only.length === 0 || only.includes(f.replace(/\.mjs$/, '')))
     .sort()) {
     try {
       const module = await import(pathToFileURL(join(dir, file)).href);

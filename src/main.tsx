@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { buildAppDescription, readBuildConfig } from './app/description';
+import { buildAppDescription, readBuildConfig } from './core/description';
 import { installErrorGuard } from './app/errorGuard';
-import { silenceDebugPrint } from './app/log';
+import { silenceDebugPrint } from './core/log';
 import { RootApp } from './app/RootApp';
-import { createAppServices } from './app/services';
+import { createAppServices } from './app/createAppServices';
 import { startApp } from './app/startup';
 import { createWebPlatform } from './platform/web';
 import './shell/fonts';

@@ -1,103 +1,112 @@
-// Cover art: bytes read per cover against the tag's size, time from opening the
-// player to the cover shown against fetching and decoding the picture alone, and
-// long main-thread tasks while covers load and tracks change (goal: none).
-/* global window, document, createImageBitmap -- the page functions run in the browser */
+// Cover art, seen from outside the app. cover-ms: from a tap on the stories tile
+// (ads off, the code loaded) until story 1's cover is fully visible, against
+// fetching that tag's range and decoding its picture in the same page. The picture
+// fades in over 500 ms by design, so cover-start-ms also gives the time until the
+// fade begins. cover-bytes: every byte of the story's file that arrived while its
+// cover loaded (the audio element's requests too), against the tag's size.
+/* global createImageBitmap */
+import { join } from 'node:path';
+import { recordNetwork } from '../network.mjs';
+import { settle } from '../observe.mjs';
+import { openPage, PROFILES, tagged } from '../profiles.mjs';
 import { figure } from '../stats.mjs';
+import { storiesTile } from '../tapPlayer.mjs';
+import {
+  coverFullyVisible,
+  coverStarted,
+  currentCoverSource,
+  tagSizeOnDisk,
+} from '../coverWatch.mjs';
 
 const RUNS = 5;
 const STORY_1 = 'downloaded_assets/audioplayer_1622272422_04d209b948/file_1622272673862.mp3';
 
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.route(
-    (u) => u.hostname !== '127.0.0.1',
-    (route) => route.fulfill({ status: 204, body: '' }),
-  );
-  return { context, page };
-}
-
-/** Waits for the n-th "cover-shown" mark and answers its time. */
-const coverShown = (page, n) =>
-  page.waitForFunction(
-    (count) => performance.getEntriesByName('cover-shown')[count - 1]?.startTime,
-    n,
-    { timeout: 15_000 },
-  );
-
-/** One run in the app: open the player, then go through all seven stories. */
-async function appRun(browser, appUrl) {
-  const { context, page } = await newPage(browser);
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.startTime);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await page.goto(appUrl);
-  const tile = page.getByRole('button', { name: 'Audio stories', exact: true });
-  await tile.waitFor();
-  await page.evaluate(() =>
-    document.addEventListener('click', () => (window.__openedAt = performance.now()), {
-      capture: true,
-      once: true,
-    }),
-  );
-  await tile.click();
-  const ad = page.getByRole('button', { name: 'Close ad' });
-  if (await ad.isVisible().catch(() => false)) await ad.click();
-  const shownAt = await (await coverShown(page, 1)).jsonValue();
-  const openedAt = await page.evaluate(() => window.__openedAt);
-  const next = page.getByRole('button', { name: 'Next', exact: true });
-  for (let n = 2; n <= 7; n += 1) {
-    await next.click();
-    await coverShown(page, n);
-  }
-  const result = await page.evaluate((from) => {
-    const reads = performance.getEntriesByName('cover-read').map((mark) => mark.detail);
-    const longTasks = window.__longTasks.filter((start) => start >= from).length;
-    return { reads, longTasks };
-  }, openedAt);
-  await context.close();
-  return { ms: shownAt - openedAt, ...result };
-}
-
-/** The floor: fetch the same tag bytes and decode the picture in them, nothing else. */
-async function floorRun(browser, referenceUrl, base) {
-  const { context, page } = await newPage(browser);
-  await page.goto(referenceUrl);
-  const ms = await page.evaluate(async (url) => {
+/** The floor in the page: the tag's range by two requests, then its picture decoded. */
+const fetchAndDecode = (page, url) =>
+  page.evaluate(async (src) => {
     const start = performance.now();
-    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    const size = ((bytes[6] << 21) | (bytes[7] << 14) | (bytes[8] << 7) | bytes[9]) + 10;
-    const tag = bytes.subarray(0, size);
-    const from = tag.findIndex((b, i) => b === 0x89 && tag[i + 1] === 0x50 && tag[i + 2] === 0x4e);
+    const range = async (from, to) =>
+      new Uint8Array(
+        await (await fetch(src, { headers: { Range: `bytes=${from}-${to}` } })).arrayBuffer(),
+      );
+    const head = await range(0, 9);
+    const size = (head[6] << 21) | (head[7] << 14) | (head[8] << 7) | head[9];
+    const tag = await range(10, 9 + size);
+    const png = tag.findIndex((b, i) => b === 0x89 && tag[i + 1] === 0x50 && tag[i + 2] === 0x4e);
+    const jpeg = tag.findIndex((b, i) => b === 0xff && tag[i + 1] === 0xd8 && tag[i + 2] === 0xff);
+    const from = png >= 0 && (jpeg < 0 || png < jpeg) ? png : jpeg;
     await createImageBitmap(new Blob([tag.subarray(from)]));
     return performance.now() - start;
-  }, `${base}/${STORY_1}`);
-  await context.close();
-  return ms;
+  }, url);
+
+/** Story file bytes that arrived between two points of the network log. */
+function storyBytes(network, fromIndex) {
+  const arrivals = network.arrivals.slice(fromIndex).filter((a) => a.url.endsWith('.mp3'));
+  const url = arrivals[0]?.url;
+  return { url, bytes: arrivals.filter((a) => a.url === url).reduce((s, a) => s + a.bytes, 0) };
 }
 
-export async function measure({ browser, appUrl, referenceUrl, base }) {
-  const opened = [];
-  const floor = [];
-  const bytesRead = [];
-  const tagBytes = [];
-  const longTasks = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    floor.push(await floorRun(browser, referenceUrl, base));
-    const run = await appRun(browser, appUrl);
-    opened.push(run.ms);
-    longTasks.push(run.longTasks);
-    for (const read of run.reads) {
-      bytesRead.push(read.bytesRead);
-      tagBytes.push(read.tagBytes);
-    }
+async function oneRun(browser, profile, { base, dist }) {
+  const { context, page, cdp } = await openPage(browser, profile, { blockAds: true });
+  const network = await recordNetwork(cdp);
+  await page.goto(`${base}/`);
+  await storiesTile(page).waitFor();
+  await settle(page);
+  const floor = await fetchAndDecode(page, `${base}/${STORY_1}`);
+
+  const reads = [];
+  const openedAt = await page.evaluate(() => performance.now());
+  let mark = network.arrivals.length;
+  await storiesTile(page).click();
+  const started = await coverStarted(page, null);
+  const shown = await coverFullyVisible(page, null);
+  const first = { ms: shown.at - openedAt, startMs: started - openedAt };
+  reads.push(storyBytes(network, mark));
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  for (let story = 2; story <= 7; story += 1) {
+    const before = await currentCoverSource(page);
+    mark = network.arrivals.length;
+    await next.click();
+    await coverFullyVisible(page, before);
+    reads.push(storyBytes(network, mark));
   }
-  return [
-    figure('cover-bytes', 'B', bytesRead, tagBytes),
-    figure('cover-ms', 'ms', opened, floor),
-    figure('long-tasks', 'count', longTasks),
-  ];
+  await context.close();
+  const sized = reads.map(({ url, bytes }) => ({
+    bytes,
+    tag: tagSizeOnDisk(join(dist, new URL(url).pathname)),
+  }));
+  return { floor, ...first, reads: sized };
+}
+
+export async function measure({ browser, base, dist }) {
+  const lines = [];
+  for (const profile of PROFILES) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, profile, { base, dist }));
+    const floors = runs.map((r) => r.floor);
+    const reads = runs.flatMap((r) => r.reads);
+    lines.push(
+      ...tagged(profile, [
+        figure(
+          'cover-ms',
+          'ms',
+          runs.map((r) => r.ms),
+          floors,
+        ),
+        figure(
+          'cover-start-ms',
+          'ms',
+          runs.map((r) => r.startMs),
+          floors,
+        ),
+        figure(
+          'cover-bytes',
+          'B',
+          reads.map((r) => r.bytes),
+          reads.map((r) => r.tag),
+        ),
+      ]),
+    );
+  }
+  return lines;
 }

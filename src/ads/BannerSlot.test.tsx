@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen as view } from '@testing-library/react';
 import { createElement, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppDescription, readBuildConfig, type ScreenDescription } from '../app/description';
-import { setDebugPrintHook } from '../app/log';
-import { ServicesContext, type AppServices } from '../app/services';
+import { buildAppDescription, readBuildConfig, type ScreenDescription } from '../core/description';
+import { setDebugPrintHook } from '../core/log';
+import { ServicesContext, type AppServices } from '../core/services';
 import type { BannerViewOptions } from '../platform/adsBridge';
 import type { Platform } from '../platform/platform';
 import { AdCoordinator } from './adCoordinator';

@@ -1,8 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { ScreenDescription } from '../app/description';
-import { useServices } from '../app/services';
+import type { ScreenDescription } from '../core/description';
+import { useServices, type BannerSlotState } from '../core/services';
 import { createStateHolder } from '../platform/observable';
-import type { BannerSlotState } from './bannerManager';
 import { BannerStrip } from './BannerStrip';
 
 /** The banner strip of a screen whose description asks for one; an empty box otherwise. */

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 
 /**
  * The banner strip: a hairline rule on top, 16 px of space, the banner centred,
- * kept clear of the screen insets, exactly as tall as its content.
+ * kept clear of the screen insets, exactly as tall as its content. The top inset
+ * belongs to the status bar, which the app bar already clears; at the bottom of
+ * the screen it would only make the strip taller.
  */
 export function BannerStrip({ children }: { readonly children: ReactNode }) {
   return (
@@ -11,7 +13,6 @@ export function BannerStrip({ children }: { readonly children: ReactNode }) {
       data-testid="banner-slot"
       style={{
         flex: 'none',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         paddingLeft: 'env(safe-area-inset-left, 0px)',

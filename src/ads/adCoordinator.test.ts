@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppDescription, readBuildConfig } from '../app/description';
+import { buildAppDescription, readBuildConfig } from '../core/description';
 import { AdCoordinator, type AdParticipant } from './adCoordinator';
 
 const player = buildAppDescription(readBuildConfig()).screens.find(

@@ -1,4 +1,5 @@
-import type { ScreenDescription } from '../app/description';
+import type { ScreenDescription } from '../core/description';
+import type { AdNavigation } from '../core/services';
 
 /** A service that may show an ad before a content navigation. */
 export interface AdParticipant {
@@ -12,7 +13,7 @@ export interface AdParticipant {
 }
 
 /** Every content navigation runs through here, so ads get their turn first. */
-export class AdCoordinator {
+export class AdCoordinator implements AdNavigation {
   private readonly participants: AdParticipant[] = [];
 
   /** Appends a participant; nothing removes one. */

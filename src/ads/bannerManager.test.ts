@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppDescription, readBuildConfig, type ScreenDescription } from '../app/description';
-import { setDebugPrintHook, type PrintHook } from '../app/log';
+import { buildAppDescription, readBuildConfig, type ScreenDescription } from '../core/description';
+import { setDebugPrintHook, type PrintHook } from '../core/log';
 import type { BannerViewOptions } from '../platform/adsBridge';
 import { createStateHolder } from '../platform/observable';
-import { BannerManager, shuffledCopy, type BannerSlotState } from './bannerManager';
+import type { BannerSlotState } from '../core/services';
+import { BannerManager, shuffledCopy } from './bannerManager';
 
 const screens = buildAppDescription(readBuildConfig()).screens.map((entry) => entry.screen);
 const player = screens.find((screen) => screen.kind === 'audioPlayer')!;

@@ -1,10 +1,9 @@
-import type { BannerAdConfig, ScreenDescription } from '../app/description';
-import { debugPrint, formatArgs } from '../app/log';
+import type { BannerAdConfig, ScreenDescription } from '../core/description';
+import { debugPrint, formatArgs } from '../core/log';
+import type { BannerSlotState, BannerSource } from '../core/services';
 import type { AdsBridge, BannerView } from '../platform/adsBridge';
 import type { StateHolder } from '../platform/observable';
 import type { AdParticipant } from './adCoordinator';
-
-export type BannerSlotState = 'initial' | 'loaded';
 
 const BANNER_KIND = 'adMobBanner';
 /** The strip re-renders this long after each loaded event of its banner. */
@@ -24,7 +23,7 @@ export function shuffledCopy<T>(items: readonly T[], random: () => number = Math
 }
 
 /** Owns the banner units and builds a banner view for a screen; never takes a navigation over. */
-export class BannerManager implements AdParticipant {
+export class BannerManager implements AdParticipant, BannerSource {
   private readonly units: BannerAdConfig[] = [];
 
   constructor(private readonly bridge: Pick<AdsBridge, 'createBannerView'>) {}
@@ -38,7 +37,6 @@ export class BannerManager implements AdParticipant {
     return this.units.map((unit) => unit.unitId);
   }
 
-  /** A new banner view for the screen, or nothing when it gets no banner. */
   bannerViewFor(
     screen: ScreenDescription,
     slotState: StateHolder<BannerSlotState>,

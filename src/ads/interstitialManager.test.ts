@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppDescription, readBuildConfig, type ScreenDescription } from '../app/description';
+import { buildAppDescription, readBuildConfig, type ScreenDescription } from '../core/description';
 import type { AdEventArgs, AdEventListener, AdEventName } from '../platform/adsBridge';
 import { AdCoordinator } from './adCoordinator';
 import { InterstitialManager, type AdStats } from './interstitialManager';

@@ -1,5 +1,5 @@
-import type { InterstitialAdConfig, ScreenDescription } from '../app/description';
-import { consolePrint, formatArgs } from '../app/log';
+import type { InterstitialAdConfig, ScreenDescription } from '../core/description';
+import { consolePrint, formatArgs } from '../core/log';
 import type { AdEventArgs, AdEventName, AdsBridge, InterstitialAd } from '../platform/adsBridge';
 import type { AdParticipant } from './adCoordinator';
 

@@ -4,18 +4,23 @@ import { memo, Suspense, useDeferredValue, useEffect, useMemo, useState } from '
 import { whenIdle } from '../platform/idle';
 import { RatingPrompt } from '../rating/RatingPrompt';
 import { muiThemeFor } from '../shell/appTheme';
-import { AppState } from './AppState';
-import type { AppDescription } from './description';
-import { Navigator } from './navigator';
-import { NavigatorContext, ScreenDepthContext, useNavigationStack } from './NavigatorContext';
+import { AppState } from '../core/AppState';
+import type { AppDescription } from '../core/description';
+import { Navigator } from '../core/navigation/navigator';
+import {
+  NavigatorContext,
+  ScreenDepthContext,
+  useNavigationStack,
+} from '../core/navigation/NavigatorContext';
 import { buildRouteTable, preloadScreens, retryFailedScreens } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFallback } from './ScreenFallback';
-import { ServicesContext, type AppServices } from './services';
+import { ServicesContext } from '../core/services';
+import type { ComposedServices } from './createAppServices';
 
 interface RootAppProps {
   readonly description: AppDescription;
-  readonly services: AppServices;
+  readonly services: ComposedServices;
 }
 
 /** The root of the UI: the description, the services, the theme and the navigator's stack. */

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useNavigator } from './NavigatorContext';
+import { useNavigator } from '../core/navigation/NavigatorContext';
 
 /**
  * What a screen that failed to build shows: the message, a way to build it again

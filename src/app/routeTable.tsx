@@ -4,14 +4,14 @@ import {
   type AppDescription,
   type ScreenDescription,
   type ScreenEntry,
-} from './description';
+} from '../core/description';
 import type { CoverArtReader } from '../platform/coverArt';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { preloadableScreen } from './preloadableScreen';
 
 // The player and everything it pulls in load after the first screen.
-const player = preloadableScreen(() => import('../player/AudioPlayerScreen'));
+const player = preloadableScreen(() => import('../player/screen/AudioPlayerScreen'));
 const AudioPlayerScreen = player.Screen;
 
 /**

@@ -1,7 +1,7 @@
 import { InterstitialManager } from '../ads/interstitialManager';
-import type { AppDescription } from './description';
+import type { AppDescription } from '../core/description';
 import { getStatsClient, StatsClient } from '../stats/statsClient';
-import type { AppServices } from './services';
+import type { ComposedServices } from './createAppServices';
 
 /** The lowest Android API level on which ads and the stats service run. */
 const MIN_ANDROID_API_FOR_SERVICES = 20;
@@ -19,7 +19,7 @@ export interface ServiceStartResult {
  */
 export async function startServices(
   description: AppDescription,
-  services: AppServices,
+  services: ComposedServices,
 ): Promise<ServiceStartResult> {
   const { device } = services.platform;
   if (device.platform === 'android') {

@@ -1,6 +1,6 @@
 import type { CrashEvent } from '../platform/crashReporting';
-import type { AppDescription } from './description';
-import type { AppServices } from './services';
+import type { AppDescription } from '../core/description';
+import type { ComposedServices } from './createAppServices';
 import { startServices } from './startServices';
 
 /** "appId+appVersion+versionCode@builderVersion". */
@@ -30,7 +30,7 @@ export function beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
 /** Hands the analytics user id to the bridge when the description has one (empty counts). */
 async function sendAnalyticsUserId(
   description: AppDescription,
-  services: AppServices,
+  services: ComposedServices,
 ): Promise<void> {
   if (description.analyticsUserId === undefined) return;
   await services.platform.analytics.invoke('flurry', 'userId', {
@@ -40,7 +40,7 @@ async function sendAnalyticsUserId(
 
 export interface StartupOptions {
   readonly description: AppDescription;
-  readonly services: AppServices;
+  readonly services: ComposedServices;
   /** Attaches the root app; called once, after the services have started. */
   readonly attachRoot: () => void;
 }

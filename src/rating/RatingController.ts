@@ -1,5 +1,5 @@
-import type { AppDescription } from '../app/description';
-import type { RatingCheck } from '../app/services';
+import type { AppDescription } from '../core/description';
+import type { RatingCheck } from '../core/services';
 import { createStateHolder, type Observable } from '../platform/observable';
 import {
   CLOSED_DIALOG,

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useSyncExternalStore } from 'react';
-import { useNavigator } from '../app/NavigatorContext';
+import { useNavigator } from '../core/navigation/NavigatorContext';
 import type { RatingController } from './RatingController';
 
 const TITLE_ID = 'rating-prompt-title';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppDescription, readBuildConfig, type AppDescription } from '../app/description';
+import { buildAppDescription, readBuildConfig, type AppDescription } from '../core/description';
 import type { PlatformName } from '../platform/device';
-import { createMemoryPreferences } from '../platform/memoryPreferences';
+import { createMemoryPreferences } from '../testing/memoryPreferences';
 import type { PreferenceStore } from '../platform/preferences';
 import type { StoreReview } from '../platform/storeReview';
 import { RatingController } from './RatingController';

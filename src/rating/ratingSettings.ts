@@ -1,4 +1,4 @@
-import type { RatingConfig } from '../app/description';
+import type { RatingConfig } from '../core/description';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen as view, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, findScreen } from '../app/description';
-import { Navigator } from '../app/navigator';
+import { ABOUT_ROUTE, findScreen } from '../core/description';
+import { Navigator } from '../core/navigation/navigator';
 import { AboutBody } from './AboutBody';
-import { builtInApp, fakeServices, ScreenHarness } from './screenHarness';
+import { builtInApp, fakeServices, ScreenHarness } from '../testing/screenHarness';
 
 afterEach(cleanup);
 

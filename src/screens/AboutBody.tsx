@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { AboutDescription } from '../app/description';
-import { useAppDescription } from '../app/AppState';
+import type { AboutDescription } from '../core/description';
+import { useAppDescription } from '../core/AppState';
 import { argbToCss } from '../shell/color';
 import { DeveloperPageButton } from './DeveloperPageButton';
 import { useOpenUrl } from './useOpenUrl';

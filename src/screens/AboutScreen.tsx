@@ -1,4 +1,4 @@
-import type { AboutDescription } from '../app/description';
+import type { AboutDescription } from '../core/description';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { AboutBody } from './AboutBody';
 

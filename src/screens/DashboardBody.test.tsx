@@ -8,10 +8,10 @@ import {
   type AppDescription,
   type DashboardDescription,
   type MailCardDescription,
-} from '../app/description';
-import { Navigator } from '../app/navigator';
+} from '../core/description';
+import { Navigator } from '../core/navigation/navigator';
 import { DashboardBody } from './DashboardBody';
-import { builtInApp, fakeServices, ScreenHarness } from './screenHarness';
+import { builtInApp, fakeServices, ScreenHarness } from '../testing/screenHarness';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { DashboardDescription } from '../app/description';
-import { useAppDescription } from '../app/AppState';
-import { useServices } from '../app/services';
+import type { DashboardDescription } from '../core/description';
+import { useAppDescription } from '../core/AppState';
+import { useServices } from '../core/services';
 import type { DashboardFrameParts } from '../shell/ScreenFrame';
 import { CollapsingAppBar } from './CollapsingAppBar';
 import { dashboardTiles } from './resolveTiles';
@@ -27,11 +27,16 @@ export function DashboardBody({ screen, frame }: DashboardBodyProps) {
       onScroll={(event) =>
         setScrolled(Math.min(height, Math.max(0, event.currentTarget.scrollTop)))
       }
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      // A size container: the grid below sizes itself by this box's height (cqh).
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', containerType: 'size' }}
     >
       <CollapsingAppBar frame={frame} height={height} scrolled={scrolled} />
       <main>
-        <TileGrid tiles={tiles} columnCount={screen.columnCount} />
+        <TileGrid
+          tiles={tiles}
+          columnCount={screen.columnCount}
+          fitHeight={`100cqh - ${height}px - ${frame.statusBarInset}`}
+        />
       </main>
     </div>
   );

@@ -1,4 +1,4 @@
-import type { DashboardDescription } from '../app/description';
+import type { DashboardDescription } from '../core/description';
 import { DashboardFrame } from '../shell/ScreenFrame';
 import { DashboardBody } from './DashboardBody';
 

@@ -1,26 +1,47 @@
-import type { TileDescription } from '../app/description';
-import { useServices } from '../app/services';
+import Box from '@mui/material/Box';
+import type { TileDescription } from '../core/description';
+import { useServices } from '../core/services';
+import { gridRowCount } from './gridRowCount';
 import { TileView } from './TileView';
 import { useTileTap } from './useTileTap';
 
 export interface TileGridProps {
   readonly tiles: readonly TileDescription[];
   readonly columnCount: number;
+  /**
+   * Beyond portrait phone widths, the height (a CSS length) the whole grid must fit
+   * in: the grid then narrows to a centred column whose square cells fit that height.
+   */
+  readonly fitHeight?: string;
 }
+
+/** Where the grid would otherwise grow with the width: landscape screens, tablets, desktops. */
+const BEYOND_PORTRAIT_PHONE = '@media (orientation: landscape), (min-width: 601px)';
 
 /**
  * Equal columns without spacing and square cells (a row is one column's width
  * high); each tile covers its spans, in order, top to bottom.
  */
-export function TileGrid({ tiles, columnCount }: TileGridProps) {
+export function TileGrid({ tiles, columnCount, fitHeight }: TileGridProps) {
   const { assets } = useServices().platform;
   const tap = useTileTap();
   const columns = Math.max(1, columnCount);
   // A span wider than the grid would add columns of its own.
   const spanOf = (span: number): number => Math.min(Math.max(1, span), columns);
+  const rows = gridRowCount(tiles, columns);
+  // A row is one column's width high, so the grid is (width × rows ÷ columns) high.
+  const fit =
+    fitHeight !== undefined && rows > 0
+      ? {
+          [BEYOND_PORTRAIT_PHONE]: {
+            maxWidth: `calc((${fitHeight}) * ${columns} / ${rows})`,
+            marginInline: 'auto',
+          },
+        }
+      : undefined;
   return (
     // The container makes the grid's width available to its rows (cqw).
-    <div style={{ containerType: 'inline-size' }}>
+    <Box sx={{ containerType: 'inline-size', ...fit }}>
       <div
         style={{
           display: 'grid',
@@ -48,6 +69,6 @@ export function TileGrid({ tiles, columnCount }: TileGridProps) {
           </div>
         ))}
       </div>
-    </div>
+    </Box>
   );
 }

@@ -2,10 +2,10 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DASHBOARD_ROUTE, type TileDescription } from '../app/description';
+import { DASHBOARD_ROUTE, type TileDescription } from '../core/description';
 import { muiThemeFor } from '../shell/appTheme';
 import { TileView } from './TileView';
-import { builtInApp } from './screenHarness';
+import { builtInApp } from '../testing/screenHarness';
 
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { TileDescription } from '../app/description';
+import type { TileDescription } from '../core/description';
 import { argbToCss } from '../shell/color';
 import { tileTextCss } from './tileTextStyle';
 

@@ -7,7 +7,7 @@ import {
   type AppDescription,
   type DashboardDescription,
   type DashboardLink,
-} from '../app/description';
+} from '../core/description';
 import { dashboardTiles, resolveLinks } from './resolveTiles';
 
 const builtIn = buildAppDescription(readBuildConfig());

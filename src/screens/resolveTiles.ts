@@ -4,7 +4,7 @@ import {
   type DashboardDescription,
   type DashboardLink,
   type TileDescription,
-} from '../app/description';
+} from '../core/description';
 
 /** A dashboard link that names no tile: a fault of the built-in description. */
 export class DashboardLinkError extends Error {

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { TextStyleDescription } from '../app/description';
+import type { TextStyleDescription } from '../core/description';
 import { argbToCss } from '../shell/color';
 import { cssFontFamily } from '../shell/fontStyleFor';
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useServices } from '../app/services';
+import { useServices } from '../core/services';
 import { openUrl } from './openUrl';
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import type { TileDescription } from '../app/description';
-import { useNavigator } from '../app/NavigatorContext';
-import { useServices } from '../app/services';
+import type { TileDescription } from '../core/description';
+import { useNavigator } from '../core/navigation/NavigatorContext';
+import { useServices } from '../core/services';
 import { useOpenUrl } from './useOpenUrl';
 
 /**

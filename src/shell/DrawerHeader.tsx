@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { DrawerDescription } from '../app/description';
-import { useServices } from '../app/services';
+import type { DrawerDescription } from '../core/description';
+import { useServices } from '../core/services';
 import { argbToCss } from './color';
 import { textStyleCss } from './muiTheme';
 
@@ -40,10 +40,15 @@ export function DrawerHeader({ drawer }: { readonly drawer: DrawerDescription })
       >
         {drawer.title}
       </Typography>
+      {/* An empty subtitle still holds its line below the title. */}
       <Typography
         component="div"
         variant="subtitle1"
-        sx={primaryTextTheme.subtitle1 ? textStyleCss(primaryTextTheme.subtitle1) : undefined}
+        data-testid="drawer-subtitle"
+        sx={{
+          ...(primaryTextTheme.subtitle1 ? textStyleCss(primaryTextTheme.subtitle1) : {}),
+          minHeight: '1lh',
+        }}
       >
         {drawer.subtitle}
       </Typography>

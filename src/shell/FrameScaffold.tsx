@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useAppDescription } from '../app/AppState';
-import type { ScreenDescription } from '../app/description';
+import { useAppDescription } from '../core/AppState';
+import type { ScreenDescription } from '../core/description';
 import { BannerSlot } from '../ads/BannerSlot';
 import { hasDrawer } from './appBarRules';
 import { AppDrawer } from './AppDrawer';

@@ -2,17 +2,17 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppState } from '../app/AppState';
+import { AppState } from '../core/AppState';
 import {
   buildAppDescription,
   readBuildConfig,
   type AboutDescription,
   type ScreenDescription,
-} from '../app/description';
-import { Navigator } from '../app/navigator';
-import { NavigatorContext } from '../app/NavigatorContext';
-import { ServicesContext, type AppServices } from '../app/services';
-import { inertPlatform, servicesOver } from '../app/testing/fakePlatform.testing';
+} from '../core/description';
+import { Navigator } from '../core/navigation/navigator';
+import { NavigatorContext } from '../core/navigation/NavigatorContext';
+import { ServicesContext, type AppServices } from '../core/services';
+import { inertPlatform, servicesOver } from '../testing/fakePlatform';
 import { ScreenFrame } from './ScreenFrame';
 import type { ScreenAction } from './screenAction';
 

@@ -1,10 +1,10 @@
 import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { useAppDescription } from '../app/AppState';
-import type { ScreenDescription } from '../app/description';
-import { useNavigator } from '../app/NavigatorContext';
-import { useServices } from '../app/services';
+import { useAppDescription } from '../core/AppState';
+import type { ScreenDescription } from '../core/description';
+import { useNavigator } from '../core/navigation/NavigatorContext';
+import { useServices } from '../core/services';
 import { configuredActions } from './aboutAction';
 import { appBarColorOf, appBarElevation } from './appBarRules';
 import { muiScreenThemeFor } from './appTheme';

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
-import { ABOUT_ROUTE, type ActionDescription } from '../app/description';
+import { ABOUT_ROUTE, type ActionDescription } from '../core/description';
 import { Icon } from './Icon';
 import type { ScreenAction } from './screenAction';
 

@@ -1,4 +1,4 @@
-import type { Argb } from '../app/description';
+import type { Argb } from '../core/description';
 import { isOpaque } from './color';
 import type { QuorvelThemeValues } from './themeExtension';
 

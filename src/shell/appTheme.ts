@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import type { ThemeDescription } from '../app/description';
+import type { ThemeDescription } from '../core/description';
 import { toMuiTheme } from './muiTheme';
 import { appThemeValues, drawerThemeValues, screenThemeValues } from './themeValues';
 

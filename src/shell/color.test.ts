@@ -6,7 +6,7 @@ import {
   primarySurfaceOf,
   withOpacity,
 } from './color';
-import { buildAppDescription, readBuildConfig } from '../app/description';
+import { buildAppDescription, readBuildConfig } from '../core/description';
 
 const colors = buildAppDescription(readBuildConfig()).theme.colors;
 

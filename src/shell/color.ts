@@ -1,4 +1,4 @@
-import type { Argb, ThemeColors } from '../app/description';
+import type { Argb, ThemeColors } from '../core/description';
 
 /** The alpha channel of an ARGB colour, 0 to 255. */
 function alphaOf(argb: Argb): number {

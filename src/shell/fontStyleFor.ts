@@ -1,4 +1,4 @@
-import type { TextStyle } from './textTheme';
+import type { TextStyle } from './textStyle';
 
 /** The families the app ships (self-hosted), with the CSS stack each is drawn with. */
 const FAMILIES: Readonly<Record<string, string>> = {

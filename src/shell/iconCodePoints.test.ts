@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { buildAppDescription, readBuildConfig } from '../app/description';
+import { buildAppDescription, readBuildConfig } from '../core/description';
 import { ICON_CODE_POINTS } from './iconCodePoints';
 
 it('lists every screen icon of the description, so the font subset draws it', () => {

@@ -3,7 +3,8 @@ import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss, onPrimarySurfaceOf } from './color';
 import { cssFontFamily } from './fontStyleFor';
-import type { TextStyle, TextStyleName, TextTheme } from './textTheme';
+import type { TextStyle } from './textStyle';
+import type { TextStyleName, TextTheme } from './textTheme';
 import type { QuorvelThemeValues } from './themeExtension';
 
 type MuiVariant =

@@ -1,19 +1,6 @@
-import type { Argb } from '../app/description';
+import type { Argb } from '../core/description';
 import { fontStyleFor } from './fontStyleFor';
-
-/** One text style; an absent value is taken from the enclosing style. */
-export interface TextStyle {
-  readonly fontFamily?: string;
-  readonly fontSize?: number;
-  /** 100 to 900. */
-  readonly fontWeight?: number;
-  readonly fontStyle?: 'normal' | 'italic';
-  readonly color?: Argb;
-  /** Logical pixels. */
-  readonly letterSpacing?: number;
-  /** An explicit paint; a style that has one is never recoloured. */
-  readonly foreground?: Argb;
-}
+import type { TextStyle } from './textStyle';
 
 export const TEXT_STYLE_NAMES = [
   'headline1',

@@ -1,4 +1,4 @@
-import type { Argb, CardShape, ThemeColors } from '../app/description';
+import type { Argb, CardShape, ThemeColors } from '../core/description';
 import type { TextTheme } from './textTheme';
 import type { ThemeColorRoles } from './themeFromColors';
 

@@ -1,4 +1,4 @@
-import type { Argb, ThemeColors } from '../app/description';
+import type { Argb, ThemeColors } from '../core/description';
 import {
   estimateBrightness,
   onPrimarySurfaceOf,

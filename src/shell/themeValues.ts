@@ -1,4 +1,4 @@
-import type { CardShape, ThemeDescription } from '../app/description';
+import type { CardShape, ThemeDescription } from '../core/description';
 import { onPrimarySurfaceOf, withOpacity } from './color';
 import { recolourTextTheme, robotoTextTheme, type TextTheme } from './textTheme';
 import type { IconThemeValues, QuorvelThemeValues } from './themeExtension';

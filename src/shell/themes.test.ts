@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppDescription, readBuildConfig, type AppDescription } from '../app/description';
+import { buildAppDescription, readBuildConfig, type AppDescription } from '../core/description';
 import { muiDrawerThemeFor, muiScreenThemeFor, muiThemeFor } from './appTheme';
 import { fontStyleFor } from './fontStyleFor';
 import { recolourTextTheme, robotoTextTheme, TEXT_STYLE_NAMES, type TextTheme } from './textTheme';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../app/NavigatorContext';
+import { useNavigator } from '../core/navigation/NavigatorContext';
 
 export interface DrawerState {
   readonly open: boolean;

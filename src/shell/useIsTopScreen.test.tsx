@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen as view } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../app/navigator';
-import { NavigatorContext, ScreenDepthContext } from '../app/NavigatorContext';
+import { Navigator } from '../core/navigation/navigator';
+import { NavigatorContext, ScreenDepthContext } from '../core/navigation/NavigatorContext';
 import { useIsTopScreen } from './useIsTopScreen';
 
 function Probe({ name }: { readonly name: string }) {

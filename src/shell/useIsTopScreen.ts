@@ -1,5 +1,9 @@
 import { useContext, useState } from 'react';
-import { ScreenDepthContext, useNavigationStack, useNavigator } from '../app/NavigatorContext';
+import {
+  ScreenDepthContext,
+  useNavigationStack,
+  useNavigator,
+} from '../core/navigation/NavigatorContext';
 
 /**
  * True while the calling screen is the top of the navigator's stack. Its depth is

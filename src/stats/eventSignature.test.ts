@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { base64url } from './base64url';
 import { eventMessage, eventSignature, hmacSha1 } from './eventSignature';
-import { loadNodeCrypto } from './nodeCrypto.testing';
+import { loadNodeCrypto } from '../testing/nodeCrypto';
 
 const hex = (bytes: Uint8Array): string =>
   Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');

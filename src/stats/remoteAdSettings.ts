@@ -1,4 +1,7 @@
-import type { MinIntervalTarget } from './statsClient';
+/** What the ping answer's `interstitialDelay` overwrites (the interstitial manager). */
+export interface MinIntervalTarget {
+  minInterval: number;
+}
 
 /** Where the members of a ping answer go. */
 export interface AdSettingsTarget {

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { StatsServiceConfig } from '../app/description';
+import type { StatsServiceConfig } from '../core/description';
 import type { HttpResponse } from '../platform/http';
-import { loadNodeCrypto } from './nodeCrypto.testing';
-import { FakeHttp, FakeLifecycle, response } from './statsFakes.testing';
-import {
-  getStatsClient,
-  resetStatsClientForTests,
-  StatsClient,
-  type MinIntervalTarget,
-} from './statsClient';
+import { loadNodeCrypto } from '../testing/nodeCrypto';
+import { FakeHttp, FakeLifecycle, response } from '../testing/statsFakes';
+import type { MinIntervalTarget } from './remoteAdSettings';
+import { getStatsClient, resetStatsClientForTests, StatsClient } from './statsClient';
 
 const config: StatsServiceConfig = {
   baseUrl: 'https://stats.example.test:8443/ignored/path?ignored=1',

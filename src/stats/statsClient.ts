@@ -1,18 +1,17 @@
-import type { StatsServiceConfig } from '../app/description';
-import { consolePrint, formatArgs } from '../app/log';
+import type { StatsServiceConfig } from '../core/description';
+import { consolePrint, formatArgs } from '../core/log';
 import type { HttpClient, HttpResponse, HttpService } from '../platform/http';
 import type { Lifecycle, LifecycleChange } from '../platform/lifecycle';
 import { BufferedChannel, type SingleListenerChannel } from './bufferedChannel';
 import { eventSignature } from './eventSignature';
-import { applyRemoteAdSettings, type AdSettingsTarget } from './remoteAdSettings';
+import {
+  applyRemoteAdSettings,
+  type AdSettingsTarget,
+  type MinIntervalTarget,
+} from './remoteAdSettings';
 import { RepingTimer } from './repingTimer';
 import { decodeBody } from './responseText';
 import { statsUrl } from './statsUrls';
-
-/** What the ping answer's `interstitialDelay` overwrites (the interstitial manager). */
-export interface MinIntervalTarget {
-  minInterval: number;
-}
 
 /** The platform pieces the client uses. */
 export interface StatsClientDeps {

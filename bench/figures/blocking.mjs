@@ -1,0 +1,42 @@
+// Total blocking time (the part of every long task past 50 ms) on the main thread
+// during ten quick story switches in the player, ads off.
+import { blockingSince, observeTimings, settle } from '../observe.mjs';
+import { openPage, PROFILES, tagged } from '../profiles.mjs';
+import { figure } from '../stats.mjs';
+import { storiesTile } from '../tapPlayer.mjs';
+import { coverFullyVisible } from '../coverWatch.mjs';
+
+const RUNS = 3;
+const SWITCHES = 10;
+
+async function oneRun(browser, profile, appUrl) {
+  const { context, page } = await openPage(browser, profile, { blockAds: true });
+  await observeTimings(page);
+  await page.goto(appUrl);
+  await storiesTile(page).waitFor();
+  await settle(page);
+  await storiesTile(page).click();
+  await coverFullyVisible(page, null);
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  const from = await page.evaluate(() => performance.now());
+  for (let i = 0; i < SWITCHES; i += 1) {
+    await next.click();
+    await page.waitForTimeout(150);
+  }
+  // The work the last switch started counts too: wait until it is done.
+  await settle(page);
+  await coverFullyVisible(page, '');
+  const blocking = await blockingSince(page, from);
+  await context.close();
+  return blocking;
+}
+
+export async function measure({ browser, appUrl }) {
+  const lines = [];
+  for (const profile of PROFILES) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, profile, appUrl));
+    lines.push(...tagged(profile, [figure('blocking-ms', 'ms', runs)]));
+  }
+  return lines;
+}

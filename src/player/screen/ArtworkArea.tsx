@@ -1,0 +1,66 @@
+import { useTheme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { argbToCss } from '../../shell/color';
+import { Icon } from '../../shell/Icon';
+import type { ArtworkLoader } from '../content/artworkLoader';
+import { CoverPicture } from './CoverPicture';
+import type { CurrentItem } from '../../platform/audioEngine';
+import { ROW_HEIGHT } from './PlaylistPanel';
+import { useShownArtwork } from './useShownArtwork';
+
+/** Three playlist rows: on a short screen the content scrolls rather than lose the panel. */
+const MIN_ARTWORK_HEIGHT = 3 * ROW_HEIGHT;
+
+/** The flexible top area: placeholder, cover, then the panel and the error box over them. */
+export function ArtworkArea({
+  current,
+  artworkLoader,
+  overlays,
+}: {
+  readonly current: CurrentItem | undefined;
+  readonly artworkLoader: ArtworkLoader;
+  readonly overlays: ReactNode;
+}) {
+  const { colors } = useTheme().quorvel;
+  const artwork = useShownArtwork(artworkLoader, current);
+  // The key of the cover that has finished loading: over a drawn cover the
+  // placeholder would peek out round a small picture or through its transparency.
+  const [drawnKey, setDrawnKey] = useState<string>();
+  const coverDrawn =
+    Boolean(artwork?.artwork) && drawnKey !== undefined && artwork?.key === drawnKey;
+  // 0.54 opacity of the text colour.
+  const placeholder = argbToCss(((138 << 24) | (colors.onBackground & 0xffffff)) >>> 0);
+  return (
+    <div
+      style={{
+        flex: '1 1 0',
+        minHeight: MIN_ARTWORK_HEIGHT,
+        minWidth: 0,
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        data-testid="cover-placeholder"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'grid',
+          placeItems: 'center',
+          visibility: coverDrawn ? 'hidden' : 'visible',
+        }}
+      >
+        <Icon font="material" codePoint={0xe897} size={100} color={placeholder} />
+      </div>
+      {artwork?.artwork && artwork.key !== undefined ? (
+        <CoverPicture
+          key={artwork.key}
+          bytes={artwork.artwork}
+          itemKey={artwork.key}
+          onDrawn={setDrawnKey}
+        />
+      ) : null}
+      {overlays}
+    </div>
+  );
+}

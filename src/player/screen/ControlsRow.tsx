@@ -1,0 +1,47 @@
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import type { EnginePlayer } from '../../platform/audioEngine';
+import { argbToCss } from '../../shell/color';
+import { Icon } from '../../shell/Icon';
+import { PlaylistToggle } from './PlaylistToggle';
+import { PlayPauseButton } from './PlayPauseButton';
+import { SpeedMenu } from '../speed/SpeedMenu';
+import { useObservable } from '../../core/useObservable';
+
+interface ControlsRowProps {
+  readonly player: EnginePlayer;
+  readonly panel: {
+    readonly highlighted: boolean;
+    readonly open: boolean;
+    readonly toggle: () => void;
+  };
+  readonly onMove: (direction: 'previous' | 'next') => void;
+  readonly onPlayOrPause: () => void;
+}
+
+/** Speed, previous, play/pause, next and the playlist toggle, spread evenly. */
+export function ControlsRow({ player, panel, onMove, onPlayOrPause }: ControlsRowProps) {
+  const { colors } = useTheme().quorvel;
+  const current = useObservable(player.current);
+  const playing = useObservable(player.isPlaying);
+  const color = argbToCss(colors.onBackground);
+  const skip = (direction: 'previous' | 'next', label: string, codePoint: number) => (
+    <IconButton aria-label={label} onClick={() => onMove(direction)} sx={{ p: '8px' }}>
+      <Icon font="material" codePoint={codePoint} size={26} color={color} />
+    </IconButton>
+  );
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+      <SpeedMenu player={player} />
+      {skip('previous', 'Previous', 0xe9f2)}
+      <PlayPauseButton playing={playing} ready={current !== undefined} onPress={onPlayOrPause} />
+      {skip('next', 'Next', 0xe9f1)}
+      <PlaylistToggle
+        highlighted={panel.highlighted}
+        expanded={panel.open}
+        disabled={current === undefined}
+        onToggle={panel.toggle}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
+import type { CurrentItem, PlayableItem } from '../../platform/audioEngine';
+import { argbToCss } from '../../shell/color';
+import type { PanelStatus } from './usePanelAnimation';
+
+export const ROW_HEIGHT = 56;
+
+const rowText = (item: PlayableItem): string =>
+  item.artist === '' ? item.title : `${item.title} - ${item.artist}`;
+
+interface PlaylistPanelProps {
+  readonly current: CurrentItem;
+  readonly open: boolean;
+  readonly status: PanelStatus;
+  readonly onPlay: (index: number) => void;
+}
+
+/** The open playlist over the artwork, revealed from its centre line; a row tap plays it. */
+export function PlaylistPanel({ current, open, status, onPlay }: PlaylistPanelProps) {
+  const { colors } = useTheme().quorvel;
+  const list = useRef<HTMLDivElement>(null);
+  const statusRef = useRef(status);
+  useEffect(() => {
+    statusRef.current = status;
+  }, [status]);
+  // While closed the list follows the current row to its top; while open it stays put.
+  useEffect(() => {
+    if (list.current && statusRef.current === 'dismissed') {
+      list.current.scrollTop = ROW_HEIGHT * current.index;
+    }
+  }, [current.index]);
+
+  return (
+    <div
+      ref={list}
+      role="list"
+      aria-label="Playlist"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        background: argbToCss(colors.background),
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(50% 0 50% 0)',
+        transition: 'clip-path 200ms cubic-bezier(0.4, 0, 0.2, 1)',
+        // Hidden but laid out while closed, so the list keeps its scroll position.
+        visibility: status === 'dismissed' ? 'hidden' : 'visible',
+      }}
+    >
+      {current.playlist.map((item, index) => {
+        const selected = index === current.index;
+        return (
+          <div role="listitem" key={item.id}>
+            <ListItemButton
+              aria-current={selected ? 'true' : undefined}
+              onClick={() => onPlay(index)}
+              sx={{
+                height: ROW_HEIGHT,
+                position: 'relative',
+                backgroundColor: selected ? argbToCss(colors.primaryVariant) : undefined,
+                '&:hover': selected ? { backgroundColor: argbToCss(colors.primaryVariant) } : {},
+                // Dividers of zero height, so row i sits exactly at 56 × i.
+                '&::after':
+                  index < current.playlist.length - 1
+                    ? {
+                        content: '""',
+                        position: 'absolute',
+                        left: 16,
+                        right: 16,
+                        bottom: 0,
+                        borderBottom: `1px solid ${argbToCss(colors.onBackground)}`,
+                      }
+                    : undefined,
+              }}
+            >
+              <Typography
+                variant="subtitle1"
+                component="div"
+                noWrap
+                sx={{ minWidth: 0, color: selected ? argbToCss(colors.onPrimary) : undefined }}
+              >
+                {rowText(item)}
+              </Typography>
+            </ListItemButton>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { AudioPlayerDescription } from '../../core/description';
+import { useServices } from '../../core/services';
+import { DEFAULT_OPEN_OPTIONS, type EnginePlayer } from '../../platform/audioEngine';
+import { ArtworkLoader } from '../content/artworkLoader';
+import { TrackContentSource, type ContentSource } from '../content/contentSource';
+import { PlaylistLoader } from '../content/playlistLoader';
+
+/**
+ * The screen's engine player (the route's, kept for the app's whole run) and its
+ * loaders (keyed by the playlist, closed with the screen). The playlist is opened
+ * on the engine only when the engine is stopped, so a returning screen leaves
+ * playback alone.
+ */
+export function usePlayerScreenState(
+  screen: AudioPlayerDescription,
+  contentSourceFor: (screen: AudioPlayerDescription) => ContentSource = (s) =>
+    new TrackContentSource(s.playlist),
+) {
+  const { audio, coverArt } = useServices().platform;
+  const [player] = useState<EnginePlayer>(() => audio.player(screen.route));
+
+  useEffect(() => {
+    for (const id of audio.allPlayers().keys()) {
+      if (id !== screen.route) void audio.dispose(id);
+    }
+  }, [audio, screen.route]);
+
+  const { playlist } = screen;
+  const loaders = useMemo(
+    () => ({
+      playlist: new PlaylistLoader(contentSourceFor({ ...screen, playlist })),
+      artwork: new ArtworkLoader(coverArt),
+    }),
+    // A new playlist object, and only that, gives new loaders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [playlist, coverArt],
+  );
+
+  useEffect(() => {
+    const unsubscribe = loaders.playlist.state.subscribe((state) => {
+      if (state.kind === 'PlaylistLoaded' && player.playerState.get() === 'stopped') {
+        // A first item that cannot load leaves nothing current; play tries it again.
+        player.open(state.items, DEFAULT_OPEN_OPTIONS).catch(() => {});
+      }
+    });
+    void loaders.playlist.load();
+    return () => {
+      unsubscribe();
+      loaders.playlist.close();
+      loaders.artwork.close();
+    };
+  }, [loaders, player]);
+
+  return { player, playlistLoader: loaders.playlist, artworkLoader: loaders.artwork };
+}

@@ -1,0 +1,48 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '../../shell/color';
+import { SleepTimerPicker } from './SleepTimerPicker';
+
+export interface SleepTimerSheetProps {
+  readonly open: boolean;
+  readonly onChoose: (durationMs: number) => void;
+  readonly onCancel: () => void;
+  readonly onOk: () => void;
+}
+
+/** The modal bottom sheet with the duration picker and "Cancel" / "Ok". */
+export function SleepTimerSheet({ open, onChoose, onCancel, onOk }: SleepTimerSheetProps) {
+  const color = argbToCss(useTheme().quorvel.colors.primary);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onCancel}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': 'Sleep timer',
+          sx: {
+            maxHeight: '80%',
+            overflowY: 'auto',
+            // Keeps the buttons above an on-screen keyboard where the browser reports one.
+            paddingBottom: 'env(keyboard-inset-height, 0px)',
+          },
+        },
+      }}
+    >
+      {/* Mounted afresh on every opening, so the picker always starts at 0:00:00. */}
+      {open ? <SleepTimerPicker onChange={onChoose} /> : null}
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+        <Button onClick={onCancel} sx={{ color, textTransform: 'none' }}>
+          Cancel
+        </Button>
+        <Button onClick={onOk} sx={{ color, textTransform: 'none' }}>
+          Ok
+        </Button>
+      </Box>
+    </Drawer>
+  );
+}

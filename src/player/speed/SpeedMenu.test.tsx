@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SpeedMenu } from './SpeedMenu';
+import { fakePlayer, Providers } from '../../testing/speedTestKit';
+
+afterEach(cleanup);
+
+function renderMenu() {
+  const fake = fakePlayer();
+  render(
+    <Providers>
+      <SpeedMenu player={fake.player} />
+    </Providers>,
+  );
+  return { ...fake, button: screen.getByRole('button', { name: 'Change playback speed' }) };
+}
+
+describe('speed menu', () => {
+  it('reads 1.0x at the default speed', () => {
+    const { button } = renderMenu();
+    expect(button.textContent).toBe('1.0x');
+  });
+
+  it('offers the eight speeds and sets the chosen one on the engine', () => {
+    const { button, commands } = renderMenu();
+    fireEvent.click(button);
+    const menu = screen.getByRole('menu');
+    const entries = within(menu).getAllByRole('menuitem');
+    expect(entries.map((entry) => entry.textContent)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: '2x' }));
+    expect(commands).toEqual(['setPlaySpeed 2']);
+  });
+
+  it('follows the speed the engine reports, not the one chosen', () => {
+    const { button, playSpeed } = renderMenu();
+    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('menuitem', { name: '0.25x' }));
+    // The fake engine has not reported anything yet.
+    expect(button.textContent).toBe('1.0x');
+    act(() => {
+      playSpeed.set(0.25);
+    });
+    expect(button.textContent).toBe('0.25x');
+    act(() => {
+      playSpeed.set(2);
+    });
+    expect(button.textContent).toBe('2.0x');
+  });
+
+  it('dismissing the menu changes nothing', () => {
+    const { button, commands } = renderMenu();
+    fireEvent.click(button);
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    expect(commands).toEqual([]);
+    expect(button.textContent).toBe('1.0x');
+  });
+});
