@@ -32,13 +32,15 @@ async function answersApplied(traffic: StatsTraffic, count: number): Promise<voi
   await expect.poll(() => traffic.lines.filter((line) => line === ANSWER).length).toBe(count);
 }
 
+let pingChecks = 0;
+
 /**
  * Counts the pings the page has started so far. A ping logs its URL as it starts, and
  * console lines arrive in order: once a line logged now has come back, every ping
  * started before it has shown.
  */
 async function expectPingCount(page: Page, traffic: StatsTraffic, count: number): Promise<void> {
-  const marker = `pings counted at ${await page.evaluate(() => Date.now())}`;
+  const marker = `pings counted, check ${++pingChecks}`;
   await page.evaluate((line) => console.log(line), marker);
   await expect.poll(() => traffic.lines.includes(marker)).toBe(true);
   const started = traffic.lines.slice(0, traffic.lines.indexOf(marker));
@@ -49,9 +51,11 @@ async function expectPingCount(page: Page, traffic: StatsTraffic, count: number)
 /**
  * The page's clock stands still from the start, so a step of the test is the only
  * time that passes and a 30-minute timer cannot drift past a check made at 29:59.
+ * The clock runs from its install until it is paused, and can only be paused at a
+ * moment still ahead: a minute on is ahead however slowly the two calls follow.
  */
 async function stopTheClock(page: Page): Promise<void> {
-  await page.clock.install({ time: T0 });
+  await page.clock.install({ time: T0 - 60_000 });
   await page.clock.pauseAt(T0);
 }
 
