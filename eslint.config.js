@@ -1,9 +1,118 @@
 import js from '@eslint/js';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const PLATFORM_SDKS = ['@capacitor/*', '@sentry/*', 'music-metadata'];
+
+// The dependency rule: each folder of src/ and the folders it may import from besides
+// itself. Top to bottom: start-up and the composition root, the screens, the shell,
+// the services, the core, the platform layer. The README states the same rule.
+const SERVICES = ['ads', 'rating', 'stats'];
+const MAY_IMPORT = {
+  app: ['screens', 'player', 'shell', ...SERVICES, 'core', 'platform'],
+  screens: ['shell', ...SERVICES, 'core', 'platform'],
+  player: ['shell', ...SERVICES, 'core', 'platform'],
+  shell: [...SERVICES, 'core', 'platform'],
+  ads: ['core', 'platform'],
+  rating: ['core', 'platform'],
+  stats: ['core', 'platform'],
+  core: ['platform'],
+  platform: ['workers'],
+  workers: [],
+};
+// Only the route table builds screens; only start-up picks the browser implementations.
+const SCREEN_FOLDERS = ['screens', 'player'];
+const ROUTE_TABLE = 'src/app/routeTable.tsx';
+const START_UP = 'src/main.tsx';
+const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+
+const layerZones = [
+  ...Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
+    target: `src/${folder}`,
+    from: 'src',
+    except: [folder, ...allowed].map((name) => `./${name}`),
+    message: `src/${folder}/ may import only from ${allowed.length ? allowed.map((name) => `src/${name}/`).join(', ') : 'itself'} (the dependency rule).`,
+  })),
+  {
+    target: ['src/app/!(routeTable.tsx)', START_UP],
+    from: SCREEN_FOLDERS.map((folder) => `src/${folder}`),
+    message: `Screens are imported only by the route table (${ROUTE_TABLE}).`,
+  },
+  {
+    target: [
+      ...Object.keys(MAY_IMPORT)
+        .filter((folder) => folder !== 'platform')
+        .map((folder) => `src/${folder}`),
+      'src/platform/*.ts',
+    ],
+    from: 'src/platform/web',
+    message: `The browser implementations are picked only in start-up (${START_UP}); tests pass fakes.`,
+  },
+  {
+    target: START_UP,
+    from: 'src/testing',
+    message: 'Test kits are for tests.',
+  },
+];
+
+// How the import rules find and read our modules.
+const IMPORT_SETTINGS = {
+  'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+  'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+};
+
+// Browser globals are reached only through the platform layer.
+const BROWSER_GLOBALS = [
+  'window',
+  'document',
+  'crypto',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+].map((name) => ({ name, message: 'Browser globals are used only inside src/platform/.' }));
+
+// The dependency rule's checks (scripts/dependencyRule.test.ts plants a breach of each).
+const dependencyRule = [
+  {
+    // Device services are reached only through the platform layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/workers/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: PLATFORM_SDKS, message: 'Platform SDKs are used only inside src/platform.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_CODE,
+    plugins: { 'import-x': importX },
+    settings: IMPORT_SETTINGS,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: layerZones },
+      ],
+    },
+  },
+  {
+    // Import cycles, test code included: a cycle makes module start-up order matter.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: IMPORT_SETTINGS,
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+];
 
 export default tseslint.config(
   {
@@ -42,27 +151,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
     },
   },
-  {
-    // Device services are reached only through the platform layer.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/workers/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: PLATFORM_SDKS, message: 'Platform SDKs are used only inside src/platform.' },
-          ],
-        },
-      ],
-      'no-restricted-globals': [
-        'error',
-        { name: 'localStorage', message: 'Use the preference store of the platform layer.' },
-        { name: 'sessionStorage', message: 'Use the preference store of the platform layer.' },
-        { name: 'navigator', message: 'Use the platform layer.' },
-      ],
-    },
-  },
+  ...dependencyRule,
   {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', 'config/**'],
     languageOptions: { globals: { ...globals.node } },

@@ -49,6 +49,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // Request interception needs the page's own requests; offline tests allow workers.
+    serviceWorkers: 'block',
   },
   webServer: [preview(E2E_PORT, E2E_OUT_DIR), preview(E2E_SENTRY_PORT, E2E_SENTRY_OUT_DIR)],
 });

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkConfig } from './config/env.ts';
 import { iconFontSubset } from './scripts/iconFontSubset.ts';
+import { offline } from './scripts/offlinePlugin.ts';
 
 /** Fails the build (and the dev server) when a configuration variable has the wrong form. */
 function checkedConfiguration(): Plugin {
@@ -21,7 +22,7 @@ function checkedConfiguration(): Plugin {
 const port = Number(process.env.PORT ?? 4173);
 
 export default defineConfig({
-  plugins: [checkedConfiguration(), iconFontSubset(), react()],
+  plugins: [checkedConfiguration(), iconFontSubset(), react(), offline()],
   publicDir: 'assets',
   build: {
     target: 'es2022',

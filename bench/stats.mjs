@@ -20,3 +20,17 @@ export function figure(name, unit, values, floorValues) {
 }
 
 const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits;
+
+/**
+ * `runs` measurements of the reference and of the app, taken in turn so both see
+ * the same machine conditions.
+ */
+export async function interleaved(runs, measureReference, measureApp) {
+  const reference = [];
+  const app = [];
+  for (let i = 0; i < runs; i += 1) {
+    reference.push(await measureReference());
+    app.push(await measureApp());
+  }
+  return { reference, app };
+}

@@ -6,6 +6,7 @@ import { RootApp } from './app/RootApp';
 import { createAppServices } from './app/createAppServices';
 import { startApp } from './app/startup';
 import { createWebPlatform } from './platform/web';
+import { pageErrorEvents, rootElement } from './platform/web/page';
 import './shell/fonts';
 import './styles.css';
 
@@ -14,20 +15,19 @@ import './styles.css';
 silenceDebugPrint();
 const platform = createWebPlatform();
 const description = buildAppDescription(readBuildConfig());
-installErrorGuard(window, platform.crashReporting);
+installErrorGuard(pageErrorEvents(), platform.crashReporting);
 
 const services = createAppServices(platform);
 void startApp({
   description,
   services,
   attachRoot: () => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('The page has no #root element');
     // Set up with the root app's creation, before its first render is scheduled: the
     // stored prompt state is then read by the time the first frame asks for a check.
     services.rating?.setUp(description);
-    createRoot(container, {
+    createRoot(rootElement(), {
       onUncaughtError: (error) => platform.crashReporting.captureException(error),
     }).render(<RootApp description={description} services={services} />);
+    void platform.offline.start();
   },
 });

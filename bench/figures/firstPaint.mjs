@@ -4,7 +4,7 @@
 import { recordNetwork } from '../network.mjs';
 import { observeTimings, settle, timings } from '../observe.mjs';
 import { openPage, PROFILES, tagged } from '../profiles.mjs';
-import { figure } from '../stats.mjs';
+import { figure, interleaved } from '../stats.mjs';
 
 const RUNS = 5;
 
@@ -26,13 +26,11 @@ export async function coldLoad(browser, profile, url) {
 export async function measure({ browser, appUrl, referenceUrl }) {
   const lines = [];
   for (const profile of PROFILES) {
-    const app = [];
-    const reference = [];
-    // Interleaved, so both see the same machine conditions.
-    for (let i = 0; i < RUNS; i += 1) {
-      reference.push(await coldLoad(browser, profile, referenceUrl));
-      app.push(await coldLoad(browser, profile, appUrl));
-    }
+    const { reference, app } = await interleaved(
+      RUNS,
+      () => coldLoad(browser, profile, referenceUrl),
+      () => coldLoad(browser, profile, appUrl),
+    );
     const of = (runs, key) => runs.map((run) => run[key]);
     lines.push(
       ...tagged(profile, [

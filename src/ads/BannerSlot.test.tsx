@@ -4,10 +4,9 @@ import { createElement, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDescription, readBuildConfig, type ScreenDescription } from '../core/description';
 import { setDebugPrintHook } from '../core/log';
-import { ServicesContext, type AppServices } from '../core/services';
+import { ServicesContext } from '../core/services';
 import type { BannerViewOptions } from '../platform/adsBridge';
-import type { Platform } from '../platform/platform';
-import { AdCoordinator } from './adCoordinator';
+import { inertPlatform, servicesOver } from '../testing/fakePlatform';
 import { BannerManager } from './bannerManager';
 import { BannerSlot } from './BannerSlot';
 
@@ -29,11 +28,7 @@ function renderSlot(screen: ScreenDescription, unitIds: readonly string[]) {
     },
   });
   banners.start(unitIds.map((unitId) => ({ unitId })));
-  const services: AppServices = {
-    platform: {} as Platform,
-    coordinator: new AdCoordinator(),
-    banners,
-  };
+  const services = servicesOver(inertPlatform(), { banners });
   const tree = () => (
     <ServicesContext.Provider value={services}>
       <Profiler id="slot" onRender={() => renders.count++}>

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { ScreenDescription } from '../core/description';
 import { useServices, type BannerSlotState } from '../core/services';
 import { createStateHolder } from '../platform/observable';
+import { useObservable } from '../platform/useObservable';
 import { BannerStrip } from './BannerStrip';
 
 /** The banner strip of a screen whose description asks for one; an empty box otherwise. */
@@ -10,10 +11,7 @@ export function BannerSlot({ screen }: { readonly screen: ScreenDescription }) {
   const [slotState] = useState(() => createStateHolder<BannerSlotState>('initial'));
   // One banner view per build of the slot; state changes re-render this same view.
   const [view] = useState(() => banners.bannerViewFor(screen, slotState));
-  useSyncExternalStore(
-    (onChange) => slotState.subscribe(onChange),
-    () => slotState.get(),
-  );
+  useObservable(slotState);
   useEffect(() => () => slotState.close(), [slotState]);
 
   if (!view) return <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />;

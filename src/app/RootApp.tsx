@@ -12,11 +12,12 @@ import {
   ScreenDepthContext,
   useNavigationStack,
 } from '../core/navigation/NavigatorContext';
-import { buildRouteTable, preloadScreens, retryFailedScreens } from './routeTable';
+import { buildScreen, preloadScreens, retryFailedScreens } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFallback } from './ScreenFallback';
 import { ServicesContext } from '../core/services';
 import type { ComposedServices } from './createAppServices';
+import { UpdateSnackbar } from './UpdateSnackbar';
 
 interface RootAppProps {
   readonly description: AppDescription;
@@ -49,6 +50,7 @@ export function RootApp({ description, services }: RootAppProps) {
             <title>{description.name}</title>
             <ScreenStack description={description} navigator={navigator} services={services} />
             {services.rating ? <RatingPrompt controller={services.rating} /> : null}
+            <UpdateSnackbar offline={services.platform.offline} />
           </ThemeProvider>
         </NavigatorContext.Provider>
       </ServicesContext.Provider>
@@ -107,7 +109,5 @@ const ScreenContent = memo(function ScreenContent({
   readonly description: AppDescription;
   readonly route: string;
 }) {
-  // Built anew on each build from the description's screens.
-  const build = buildRouteTable(description).get(route);
-  return build ? build(description) : null;
+  return buildScreen(description, route);
 });

@@ -1,10 +1,5 @@
 import type { ReactElement } from 'react';
-import {
-  findEntryByRoute,
-  type AppDescription,
-  type ScreenDescription,
-  type ScreenEntry,
-} from '../core/description';
+import { findEntryByRoute, type AppDescription, type ScreenDescription } from '../core/description';
 import type { CoverArtReader } from '../platform/coverArt';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -31,8 +26,6 @@ export function retryFailedScreens(): void {
   player.retry();
 }
 
-export type ScreenBuilder = (description: AppDescription) => ReactElement;
-
 type BuilderOf<S extends ScreenDescription> = (screen: S) => ReactElement;
 
 /** Which screen each kind of entry builds; the one place that imports screens. */
@@ -44,19 +37,10 @@ const SCREEN_BUILDERS: {
   about: (screen) => <AboutScreen screen={screen} />,
 };
 
-function builderFor(entry: ScreenEntry): ScreenBuilder {
-  return (description) => {
-    // The description's current entry for this route wins over the one the table was built from.
-    const current = findEntryByRoute(description, entry.screen.route) ?? entry;
-    const screen = current.screen;
-    const build = SCREEN_BUILDERS[screen.kind] as BuilderOf<ScreenDescription>;
-    return build(screen);
-  };
-}
-
-/** One route per screen entry, in list order (a later entry of the same route would win). */
-export function buildRouteTable(description: AppDescription): ReadonlyMap<string, ScreenBuilder> {
-  const table = new Map<string, ScreenBuilder>();
-  for (const entry of description.screens) table.set(entry.screen.route, builderFor(entry));
-  return table;
+/** The screen of the route's first entry, or nothing for a route no entry has. */
+export function buildScreen(description: AppDescription, route: string): ReactElement | null {
+  const entry = findEntryByRoute(description, route);
+  if (!entry) return null;
+  const build = SCREEN_BUILDERS[entry.screen.kind] as BuilderOf<ScreenDescription>;
+  return build(entry.screen);
 }

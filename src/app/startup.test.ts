@@ -9,7 +9,7 @@ import { createAppServices } from './createAppServices';
 import { inertPlatform } from '../testing/fakePlatform';
 import { beforeSend, releaseName, scopeTags, startApp } from './startup';
 import { startServices } from './startServices';
-import { resetStatsClientForTests } from '../stats/statsClient';
+import { stopStatsClient } from '../testing/stopStatsClient';
 
 const description = buildAppDescription(readBuildConfig());
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   statsRequests.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(resetStatsClientForTests);
+afterEach(stopStatsClient);
 
 /** A platform of fakes that writes every call into one shared log. */
 function fakePlatform(log: string[], device: Partial<DeviceInfo> & { platform: PlatformName }) {

@@ -8,6 +8,7 @@ import type { DeviceInfoService } from './device';
 import type { HistoryBridge } from './history';
 import type { HttpService } from './http';
 import type { Lifecycle } from './lifecycle';
+import type { OfflineStore } from './offline';
 import type { PreferenceStore } from './preferences';
 import type { StoreReview } from './storeReview';
 import type { SystemSoundSetter } from './systemSounds';
@@ -32,4 +33,5 @@ export interface Platform {
   readonly ads: AdsBridge;
   readonly http: HttpService;
   readonly systemSounds: SystemSoundSetter;
+  readonly offline: OfflineStore;
 }

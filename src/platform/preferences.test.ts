@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPreferences } from '../testing/memoryPreferences';
+import { createMemoryPreferences } from '../testing/fakePreferences';
 import { parseStoredBoolean, parseStoredInteger } from './preferences';
 
 describe('stored preference text', () => {

@@ -4,8 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { useNavigator } from '../core/navigation/NavigatorContext';
+import { useObservable } from '../platform/useObservable';
 import type { RatingController } from './RatingController';
 
 const TITLE_ID = 'rating-prompt-title';
@@ -14,10 +15,7 @@ const MESSAGE_ID = 'rating-prompt-message';
 /** The rating dialog the controller asks for; closing it without a button means "later". */
 export function RatingPrompt({ controller }: { readonly controller: RatingController }) {
   const { dialog } = controller;
-  const state = useSyncExternalStore(
-    (onChange) => dialog.subscribe(onChange),
-    () => dialog.get(),
-  );
+  const state = useObservable(dialog);
   const answer = (choice: Parameters<RatingController['answer']>[0]): void => {
     void controller.answer(choice);
   };

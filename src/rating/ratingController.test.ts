@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDescription, readBuildConfig, type AppDescription } from '../core/description';
 import type { PlatformName } from '../platform/device';
-import { createMemoryPreferences } from '../testing/memoryPreferences';
+import { createMemoryPreferences } from '../testing/fakePreferences';
 import type { PreferenceStore } from '../platform/preferences';
 import type { StoreReview } from '../platform/storeReview';
 import { RatingController } from './RatingController';

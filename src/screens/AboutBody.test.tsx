@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE, findScreen } from '../core/description';
 import { Navigator } from '../core/navigation/navigator';
 import { AboutBody } from './AboutBody';
-import { builtInApp, fakeServices, ScreenHarness } from '../testing/screenHarness';
+import { AppProviders, builtInApp, fakeServices } from '../testing/appProviders';
 
 afterEach(cleanup);
 
@@ -13,9 +13,9 @@ const about = findScreen(builtInApp, ABOUT_ROUTE, 'about')!;
 function showAbout() {
   const fakes = fakeServices();
   const { container } = render(
-    <ScreenHarness services={fakes.services} navigator={new Navigator(ABOUT_ROUTE)}>
+    <AppProviders services={fakes.services} navigator={new Navigator(ABOUT_ROUTE)}>
       <AboutBody screen={about} />
-    </ScreenHarness>,
+    </AppProviders>,
   );
   return { ...fakes, container };
 }

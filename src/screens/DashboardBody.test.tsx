@@ -11,7 +11,7 @@ import {
 } from '../core/description';
 import { Navigator } from '../core/navigation/navigator';
 import { DashboardBody } from './DashboardBody';
-import { builtInApp, fakeServices, ScreenHarness } from '../testing/screenHarness';
+import { AppProviders, builtInApp, fakeServices } from '../testing/appProviders';
 
 afterEach(cleanup);
 
@@ -25,7 +25,7 @@ function showDashboard(options: { app?: AppDescription; dashboard?: DashboardDes
   const fakes = fakeServices();
   const navigator = new Navigator(DASHBOARD_ROUTE);
   render(
-    <ScreenHarness app={options.app} services={fakes.services} navigator={navigator}>
+    <AppProviders app={options.app} services={fakes.services} navigator={navigator}>
       <DashboardBody
         screen={options.dashboard ?? builtInDashboard}
         frame={{
@@ -36,7 +36,7 @@ function showDashboard(options: { app?: AppDescription; dashboard?: DashboardDes
           statusBarInset: '0px',
         }}
       />
-    </ScreenHarness>,
+    </AppProviders>,
   );
   return { ...fakes, navigator };
 }

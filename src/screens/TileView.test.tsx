@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DASHBOARD_ROUTE, type TileDescription } from '../core/description';
 import { muiThemeFor } from '../shell/appTheme';
 import { TileView } from './TileView';
-import { builtInApp } from '../testing/screenHarness';
+import { builtInApp } from '../testing/appProviders';
 
 afterEach(cleanup);
 

@@ -1,21 +1,7 @@
+import { hmacSha1 } from '../platform/webCrypto';
 import { base64url } from './base64url';
 
 const utf8 = new TextEncoder();
-
-/** HMAC-SHA-1 through Web Crypto: a 20-byte MAC. */
-export async function hmacSha1(
-  key: Uint8Array<ArrayBuffer>,
-  message: Uint8Array<ArrayBuffer>,
-): Promise<Uint8Array> {
-  const cryptoKey = await crypto.subtle.importKey(
-    'raw',
-    key,
-    { name: 'HMAC', hash: 'SHA-1' },
-    false,
-    ['sign'],
-  );
-  return new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, message));
-}
 
 /** The text the event report signs: appKey:t:admob:i. */
 export function eventMessage(appKey: string, t: string): string {

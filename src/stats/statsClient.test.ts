@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { StatsServiceConfig } from '../core/description';
 import type { HttpResponse } from '../platform/http';
 import { loadNodeCrypto } from '../testing/nodeCrypto';
-import { FakeHttp, FakeLifecycle, response } from '../testing/statsFakes';
+import { FakeHttp, response } from '../testing/fakeHttp';
+import { FakeLifecycle } from '../testing/fakeLifecycle';
 import type { MinIntervalTarget } from './remoteAdSettings';
-import { getStatsClient, resetStatsClientForTests, StatsClient } from './statsClient';
+import { stopStatsClient } from '../testing/stopStatsClient';
+import { getStatsClient, StatsClient } from './statsClient';
 
 const config: StatsServiceConfig = {
   baseUrl: 'https://stats.example.test:8443/ignored/path?ignored=1',
@@ -29,7 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetStatsClientForTests();
+  stopStatsClient();
   vi.useRealTimers();
 });
 
@@ -379,13 +381,27 @@ describe('the event report', () => {
 });
 
 describe('the process-wide client', () => {
-  it('fails with "No initialized" before creation and after reset', () => {
+  it('fails with "No initialized" before creation and after disposal', () => {
     expect(() => getStatsClient()).toThrow(new Error('No initialized'));
     const client = createClient();
     expect(getStatsClient()).toBe(client);
-    resetStatsClientForTests();
+    client.dispose();
     expect(() => getStatsClient()).toThrow(new Error('No initialized'));
     expect(lifecycle.listeners.size).toBe(0);
+  });
+
+  it('once disposed, stops re-pinging and makes room for a new client', async () => {
+    const first = createClient();
+    await vi.waitFor(() => expect(http.pending).toHaveLength(1));
+    http.pending.shift()!.resolve(response('{"interstitialDelay": 300000}'));
+    await settle();
+    first.dispose();
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect(http.urls).toHaveLength(1);
+    const second = createClient();
+    expect(getStatsClient()).toBe(second);
+    first.dispose();
+    expect(getStatsClient()).toBe(second);
   });
 
   it('cannot be created twice', () => {

@@ -83,6 +83,17 @@ export class StatsClient {
     return client;
   }
 
+  /**
+   * Stops the client's lifecycle listener and re-ping timer and frees the process-wide
+   * slot, so that a new client may be created.
+   */
+  dispose(): void {
+    if (instance !== this) return;
+    teardown?.();
+    teardown = null;
+    instance = null;
+  }
+
   /** False when the service switched ads off; otherwise the network's switch, true by default. */
   adsAllowed(network: string): boolean {
     if (!this.adsEnabled) return false;
@@ -164,11 +175,4 @@ export class StatsClient {
 export function getStatsClient(): StatsClient {
   if (!instance) throw new Error('No initialized');
   return instance;
-}
-
-/** Tests only: drops the process-wide client, its lifecycle listener and its timer. */
-export function resetStatsClientForTests(): void {
-  teardown?.();
-  teardown = null;
-  instance = null;
 }

@@ -1,7 +1,9 @@
 import { AdCoordinator } from '../ads/adCoordinator';
 import { BannerManager } from '../ads/bannerManager';
-import { createMemoryPreferences } from './memoryPreferences';
+import { createMemoryPreferences } from './fakePreferences';
+import { createStateHolder } from '../platform/observable';
 import type { Platform } from '../platform/platform';
+import type { SystemSoundSetter } from '../platform/systemSounds';
 import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
 import type { AppServices } from '../core/services';
 
@@ -51,6 +53,11 @@ export function inertPlatform(overrides: Partial<Platform> = {}): Platform {
       nativeReview: () => unused('storeReview'),
     },
     systemSounds: createUnavailableSystemSounds(),
+    offline: {
+      start: () => Promise.resolve(),
+      updateWaiting: createStateHolder(false),
+      applyUpdate: () => unused('offline.applyUpdate'),
+    },
     ads: {
       createInterstitial: () => unused('ads.createInterstitial'),
       createBannerView: () => unused('ads.createBannerView'),
@@ -69,5 +76,26 @@ export function servicesOver(
     coordinator: new AdCoordinator(),
     banners: new BannerManager(platform.ads),
     ...extra,
+  };
+}
+
+/** A system-sound setter that answers every operation with `answer` and records its calls. */
+export function fakeSystemSounds(
+  answer: string,
+  calls: string[],
+  available = true,
+): SystemSoundSetter {
+  const op = (name: string) => (text: string) => {
+    calls.push(`${name} ${text}`);
+    return Promise.resolve(answer);
+  };
+  return {
+    available,
+    setRingtoneFromAsset: op('ringtoneFromAsset'),
+    setNotificationFromAsset: op('notificationFromAsset'),
+    setAlarmFromAsset: op('alarmFromAsset'),
+    setRingtoneFromNetwork: op('ringtoneFromNetwork'),
+    setNotificationFromNetwork: op('notificationFromNetwork'),
+    setAlarmFromNetwork: op('alarmFromNetwork'),
   };
 }

@@ -15,8 +15,11 @@ const description = buildAppDescription(config);
 const ROUTE_FORM = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
 
 describe('the app description', () => {
-  it('is built once and shared by reference', () => {
-    expect(buildAppDescription(config)).toBe(description);
+  it('depends on its configuration alone', () => {
+    expect(buildAppDescription({ ...config })).toEqual(description);
+    expect(buildAppDescription({ ...config, contactEmail: 'other@example.test' })).not.toEqual(
+      description,
+    );
   });
 
   it('is deeply immutable', () => {

@@ -62,18 +62,12 @@ const lato = (fontSize: number, color: number): TextStyleDescription => ({
 
 const EVEN_MARGIN = { left: 4, top: 4, right: 4, bottom: 4 };
 
-let built: AppDescription | undefined;
-let builtWith: AppConfig | undefined;
-
 /**
- * The complete description of this app. Built once per configuration and shared by
- * reference; it cannot fail.
+ * The complete description of this app, deeply frozen; it cannot fail. Start-up
+ * builds it once and hands it on by reference.
  */
 export function buildAppDescription(config: AppConfig): AppDescription {
-  if (built && builtWith === config) return built;
-  built = deepFreeze(makeDescription(config));
-  builtWith = config;
-  return built;
+  return deepFreeze(makeDescription(config));
 }
 
 function makeDescription(config: AppConfig): AppDescription {

@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
+import { useObservable } from '../../platform/useObservable';
 import type { Navigator, StackEntry } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -15,8 +16,5 @@ export function useNavigator(): Navigator {
 
 /** The navigator's stack, re-rendering on every change. */
 export function useNavigationStack(navigator: Navigator): readonly StackEntry[] {
-  return useSyncExternalStore(
-    (onChange) => navigator.stack.subscribe(onChange),
-    () => navigator.stack.get(),
-  );
+  return useObservable(navigator.stack);
 }

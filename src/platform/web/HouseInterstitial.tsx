@@ -2,8 +2,8 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
 import type { Observable } from '../observable';
+import { useObservable } from '../useObservable';
 import type { HostLook } from './hostLook';
 
 /** The interstitial on screen: its creative and what the user can do with it. */
@@ -25,10 +25,7 @@ export function HouseInterstitial({
   /** Drawn in the host page's colours, not a theme's white default. */
   readonly look: HostLook;
 }) {
-  const current = useSyncExternalStore(
-    (onChange) => presentation.subscribe(onChange),
-    () => presentation.get(),
-  );
+  const current = useObservable(presentation);
   if (!current) return null;
   return (
     <Dialog

@@ -9,6 +9,7 @@ import { createCapacitorDevice } from './device';
 import { createBrowserHistory } from './history';
 import { createFetchHttp } from './http';
 import { createVisibilityLifecycle } from './lifecycle';
+import { createWebOfflineStore } from './offline';
 import { createPreferenceStore } from './preferences';
 import { createUnavailableStoreReview } from './storeReview';
 import { createUnavailableSystemSounds } from './systemSounds';
@@ -17,11 +18,12 @@ import { createBrowserUrlOpener } from './urlOpener';
 /** The implementations for a browser (and, through Capacitor, the Android WebView). */
 export function createWebPlatform(): Platform {
   const assets = createFetchAssetBundle();
+  const lifecycle = createVisibilityLifecycle();
   return {
     device: createCapacitorDevice(),
     crashReporting: createSentryCrashReporting(),
     analytics: createRecordingAnalytics(),
-    lifecycle: createVisibilityLifecycle(),
+    lifecycle,
     assets,
     history: createBrowserHistory(),
     urlOpener: createBrowserUrlOpener(),
@@ -36,5 +38,6 @@ export function createWebPlatform(): Platform {
     ads: createHouseAdsBridge(),
     http: createFetchHttp(),
     systemSounds: createUnavailableSystemSounds(),
+    offline: createWebOfflineStore(lifecycle),
   };
 }

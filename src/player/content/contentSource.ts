@@ -1,5 +1,6 @@
 import { AudioSourceType, type AudioPlaylist } from '../../core/description';
 import type { PlayableItem } from '../../platform/audioEngine';
+import { randomId } from '../../platform/webCrypto';
 
 /** What a content source answers: the engine's items, in playing order. */
 export class ContentSourceResponse {
@@ -27,7 +28,7 @@ class FormatError extends Error {
 export class TrackContentSource implements ContentSource {
   constructor(
     private readonly playlist: AudioPlaylist,
-    private readonly newId: () => string = () => crypto.randomUUID(),
+    private readonly newId: () => string = randomId,
   ) {}
 
   load(): Promise<ContentSourceResponse> {

@@ -5,13 +5,15 @@ import { DEFAULT_OPEN_OPTIONS } from '../../platform/audioEngine';
 import type { CoverArtReader } from '../../platform/coverArt';
 import AudioPlayerScreen from './AudioPlayerScreen';
 import { TrackContentSource, type ContentSource } from '../content/contentSource';
-import { fakeEngine, PlayerProviders, playerScreen } from '../../testing/playerScreenKit';
+import { builtInPlayerScreen as playerScreen } from '../../testing/appProviders';
+import { fakeAudioEngine } from '../../testing/fakeEngine';
+import { PlayerProviders } from '../../testing/playerProviders';
 import { SocketError } from '../content/playlistLoader';
 
 afterEach(cleanup);
 
 function renderScreen(contentSource?: ContentSource, coverArt?: CoverArtReader) {
-  const fakes = fakeEngine();
+  const fakes = fakeAudioEngine();
   render(
     <PlayerProviders engine={fakes.engine} coverArt={coverArt}>
       <AudioPlayerScreen
@@ -43,7 +45,7 @@ describe('the player screen', () => {
   });
 
   it('disposes the players of other routes and leaves a playing engine alone', async () => {
-    const fakes = fakeEngine();
+    const fakes = fakeAudioEngine();
     fakes.engine.player('/elsewhere');
     const own = fakes.engine.player(playerScreen.route);
     const fake = fakes.players.get(playerScreen.route)!;

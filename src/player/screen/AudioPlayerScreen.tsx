@@ -10,10 +10,12 @@ import { PlaylistPanel } from './PlaylistPanel';
 import { PlayerGap, PlayerLayout } from './PlayerLayout';
 import { SeekBar } from './SeekBar';
 import { setAsActions } from '../setAs/setAsAction';
+import { createSetAsFeedbackQueue } from '../setAs/setAsFeedback';
+import { SetAsFeedbackHost } from '../setAs/SetAsFeedbackHost';
 import { SleepTimerButton } from '../sleepTimer/SleepTimerButton';
 import { TitleBlock } from './TitleBlock';
 import { usePanelAnimation } from './usePanelAnimation';
-import { useObservable } from '../../core/useObservable';
+import { useObservable } from '../../platform/useObservable';
 import { usePlayerScreenState } from './usePlayerScreenState';
 
 const RETRY_MS = 750;
@@ -32,7 +34,8 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
   const playlist = useObservable(playlistLoader.state);
   const panel = usePanelAnimation();
   const [snack, setSnack] = useState<{ text: string; key: number }>();
-  const [actions] = useState(() => setAsActions(screen, player));
+  const [setAsFeedback] = useState(createSetAsFeedbackQueue);
+  const [actions] = useState(() => setAsActions(screen, player, setAsFeedback.push));
   const show = (text: string) => setSnack({ text, key: Date.now() });
 
   const move = (direction: 'previous' | 'next') => {
@@ -106,6 +109,7 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
         }
       />
       <PlayerSnackbar message={snack} onClose={() => setSnack(undefined)} />
+      <SetAsFeedbackHost queue={setAsFeedback} />
     </ScreenFrame>
   );
 }

@@ -6,7 +6,7 @@ import { Icon } from '../../shell/Icon';
 import { PlaylistToggle } from './PlaylistToggle';
 import { PlayPauseButton } from './PlayPauseButton';
 import { SpeedMenu } from '../speed/SpeedMenu';
-import { useObservable } from '../../core/useObservable';
+import { useObservable } from '../../platform/useObservable';
 
 interface ControlsRowProps {
   readonly player: EnginePlayer;

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type KeyboardEvent } from 'react';
 import type { EnginePlayer } from '../../platform/audioEngine';
 import { formatPlaybackTime } from './formatPlaybackTime';
-import { useObservable } from '../../core/useObservable';
+import { useObservable } from '../../platform/useObservable';
 
 /** Keyboard moves in milliseconds; the slider's own step (1 ms) suits only a pointer. */
 const KEY_MOVES: Readonly<Record<string, number>> = {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { EnginePlayer } from '../../platform/audioEngine';
 import { Icon } from '../../shell/Icon';
 import { RINGTONE_KINDS, type RingtoneKind } from './ringtoneKind';
-import { SetAsFeedbackHost } from './SetAsFeedbackHost';
+import type { SetAsFeedback } from './setAs';
 import { SetAsKindsMenu } from './SetAsKindsMenu';
 import { useSetAs } from './setAsRunner';
 
@@ -11,13 +11,15 @@ export interface SetAsFormProps {
   readonly player: EnginePlayer;
   /** The kinds offered; ringtone alone gives the single form. */
   readonly kinds: readonly RingtoneKind[];
+  /** Where the outcomes go: the player screen's feedback host. */
+  readonly showFeedback: (feedback: SetAsFeedback) => void;
 }
 
 const isSingleForm = (kinds: readonly RingtoneKind[]) => kinds.length === 1;
 
 /** The set-as action's compact form: a menu of kinds, or one button that sets the ringtone. */
-export function SetAsButton({ player, kinds }: SetAsFormProps) {
-  const run = useSetAs(player);
+export function SetAsButton({ player, kinds, showFeedback }: SetAsFormProps) {
+  const run = useSetAs(player, showFeedback);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const single = isSingleForm(kinds);
   return (
@@ -46,7 +48,6 @@ export function SetAsButton({ player, kinds }: SetAsFormProps) {
           }}
         />
       )}
-      <SetAsFeedbackHost player={player} />
     </>
   );
 }

@@ -6,21 +6,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import type { EnginePlayer } from '../../platform/audioEngine';
-import type { Observable } from '../../platform/observable';
+import { useObservable } from '../../platform/useObservable';
 import { ErrorSnackbarContent } from '../screen/ErrorSnackbarContent';
-import { feedbackQueueFor, type SetAsNotice } from './setAsFeedback';
+import type { SetAsFeedbackQueue, SetAsNotice } from './setAsFeedback';
 
 const SNACKBAR_MS = 4000;
-
-function useValue<T>(observable: Observable<T>): T {
-  const subscribe = useCallback(
-    (listener: () => void) => observable.subscribe(listener),
-    [observable],
-  );
-  return useSyncExternalStore(subscribe, () => observable.get());
-}
 
 function snackbarText(notice: SetAsNotice): string | undefined {
   switch (notice.feedback.type) {
@@ -34,13 +24,8 @@ function snackbarText(notice: SetAsNotice): string | undefined {
 }
 
 /** Shows the outcomes of the player's set-as requests: one dialog and one snackbar at a time. */
-export function SetAsFeedbackHost({ player }: { readonly player: EnginePlayer }) {
-  const queue = feedbackQueueFor(player);
-  const [host] = useState(() => Symbol('set-as host'));
-  useEffect(() => queue.attach(host), [queue, host]);
-  const notices = useValue(queue.notices);
-  const owner = useValue(queue.owner);
-  if (owner !== host) return null;
+export function SetAsFeedbackHost({ queue }: { readonly queue: SetAsFeedbackQueue }) {
+  const notices = useObservable(queue.notices);
 
   const dialog = notices.find((notice) => notice.feedback.type === 'incompatible');
   const snackbar = notices.find((notice) => notice.feedback.type !== 'incompatible');

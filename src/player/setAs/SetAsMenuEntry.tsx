@@ -3,7 +3,6 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import { RINGTONE_KINDS } from './ringtoneKind';
 import type { SetAsFormProps } from './SetAsButton';
-import { SetAsFeedbackHost } from './SetAsFeedbackHost';
 import { SetAsKindsMenu } from './SetAsKindsMenu';
 import { useSetAs } from './setAsRunner';
 
@@ -14,9 +13,10 @@ import { useSetAs } from './setAsRunner';
 export function SetAsMenuEntry({
   player,
   kinds,
+  showFeedback,
   closeMenu,
 }: SetAsFormProps & { readonly closeMenu: () => void }) {
-  const run = useSetAs(player);
+  const run = useSetAs(player, showFeedback);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const single = kinds.length === 1;
   return (
@@ -48,7 +48,6 @@ export function SetAsMenuEntry({
           }}
         />
       )}
-      <SetAsFeedbackHost player={player} />
     </>
   );
 }

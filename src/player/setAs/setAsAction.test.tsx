@@ -6,7 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerDescription } from '../../core/description';
 import type { DeviceInfo } from '../../platform/device';
 import { setAsActions } from './setAsAction';
-import { fakePlayer, fakeSetter, playerScreen, Providers } from '../../testing/speedTestKit';
+import { createSetAsFeedbackQueue } from './setAsFeedback';
+import { SetAsFeedbackHost } from './SetAsFeedbackHost';
+import { builtInPlayerScreen as playerScreen } from '../../testing/appProviders';
+import { fakeEnginePlayer } from '../../testing/fakeEngine';
+import { fakeSystemSounds } from '../../testing/fakePlatform';
+import { ControlProviders } from '../../testing/playerProviders';
 
 const STORY = 'downloaded_assets/audioplayer_1622272422_04d209b948/story1.mp3';
 const ANDROID_11: DeviceInfo = { platform: 'android', androidApiLevel: 30, osVersion: '11' };
@@ -27,7 +32,7 @@ function setUp(
   flags: AudioPlayerDescription,
   options: { device?: DeviceInfo; answer?: string; available?: boolean } = {},
 ) {
-  const fake = fakePlayer();
+  const fake = fakeEnginePlayer();
   fake.current.set({
     item: { path: STORY, kind: 'asset', cached: false, id: 'u', title: 'Story', artist: 'A' },
     durationMs: 0,
@@ -35,12 +40,15 @@ function setUp(
     playlist: [],
   });
   const calls: string[] = [];
-  const setter = fakeSetter(options.answer ?? 'success', calls, options.available ?? true);
-  const actions = setAsActions(flags, fake.player);
+  const setter = fakeSystemSounds(options.answer ?? 'success', calls, options.available ?? true);
+  const feedback = createSetAsFeedbackQueue();
+  const actions = setAsActions(flags, fake.player, feedback.push);
+  // As on the player screen: one feedback host beside the action, whichever form is up.
   const wrap = (node: ReactNode) => (
-    <Providers device={options.device ?? ANDROID_11} setter={setter}>
+    <ControlProviders device={options.device ?? ANDROID_11} setter={setter}>
       {node}
-    </Providers>
+      <SetAsFeedbackHost queue={feedback} />
+    </ControlProviders>
   );
   return { actions, calls, wrap };
 }

@@ -2,12 +2,17 @@ import { useCallback } from 'react';
 import { useServices } from '../../core/services';
 import type { EnginePlayer } from '../../platform/audioEngine';
 import type { RingtoneKind } from './ringtoneKind';
-import { setAs } from './setAs';
-import { feedbackQueueFor } from './setAsFeedback';
+import { setAs, type SetAsFeedback } from './setAs';
 import { setAsLog } from './setAsLog';
 
-/** A tap handler that starts a set-as request for `player` without waiting for it. */
-export function useSetAs(player: EnginePlayer): (kind: RingtoneKind) => void {
+/**
+ * A tap handler that starts a set-as request for `player` without waiting for it;
+ * the outcome goes to `showFeedback`.
+ */
+export function useSetAs(
+  player: EnginePlayer,
+  showFeedback: (feedback: SetAsFeedback) => void,
+): (kind: RingtoneKind) => void {
   const { platform } = useServices();
   return useCallback(
     (kind: RingtoneKind) => {
@@ -15,10 +20,10 @@ export function useSetAs(player: EnginePlayer): (kind: RingtoneKind) => void {
         device: platform.device,
         setter: platform.systemSounds,
         currentItem: () => player.current.get(),
-        show: feedbackQueueFor(player).push,
+        show: showFeedback,
         log: setAsLog,
       });
     },
-    [platform, player],
+    [platform, player, showFeedback],
   );
 }

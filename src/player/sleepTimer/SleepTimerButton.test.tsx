@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SleepTimerButton } from './SleepTimerButton';
-import { fakePlayer, Providers } from '../../testing/speedTestKit';
+import { fakeEnginePlayer } from '../../testing/fakeEngine';
+import { ControlProviders } from '../../testing/playerProviders';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,11 +14,11 @@ afterEach(() => {
 });
 
 function renderTimer(options: { playing?: boolean } = { playing: true }) {
-  const fake = fakePlayer(options);
+  const fake = fakeEnginePlayer(options);
   const view = render(
-    <Providers>
+    <ControlProviders>
       <SleepTimerButton player={fake.player} />
-    </Providers>,
+    </ControlProviders>,
   );
   return { ...fake, view };
 }
@@ -55,7 +56,7 @@ const tick = (ms: number) =>
 
 describe('sleep timer button', () => {
   it('picking 0:00:05 counts down on the button and pauses six seconds after "Ok"', () => {
-    const { commands, isPlaying } = renderTimer();
+    const { calls, isPlaying } = renderTimer();
     openPicker();
     arrowUp('Seconds', 5);
     expect(screen.getByRole('spinbutton', { name: 'Seconds' }).getAttribute('aria-valuenow')).toBe(
@@ -75,20 +76,20 @@ describe('sleep timer button', () => {
       '0 min : 1 sec',
       '0 min : 0 sec',
     ]);
-    expect(commands).toEqual([]);
+    expect(calls).toEqual([]);
     tick(1000);
-    expect(commands).toEqual(['pause']);
+    expect(calls).toEqual(['pause']);
     expect(isPlaying.get()).toBe(false);
     expect(timerLabel()).toBe('Sleep timer');
   });
 
   it('"Ok" on a picker never moved starts nothing', () => {
-    const { commands } = renderTimer();
+    const { calls } = renderTimer();
     openPicker();
     press('Ok');
     expect(timerLabel()).toBe('Sleep timer');
     tick(10_000);
-    expect(commands).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it('"Cancel" closes the sheet and leaves the timer inactive', () => {
@@ -109,21 +110,21 @@ describe('sleep timer button', () => {
   });
 
   it('pressing a running countdown cancels it without touching playback', () => {
-    const { commands, isPlaying } = renderTimer();
+    const { calls, isPlaying } = renderTimer();
     openPicker();
     arrowUp('Seconds', 3);
     press('Ok');
     fireEvent.click(timerButton());
     expect(timerLabel()).toBe('Sleep timer');
     tick(10_000);
-    expect(commands).toEqual([]);
+    expect(calls).toEqual([]);
     expect(isPlaying.get()).toBe(true);
     // Cancelling opens no picker.
     expect(screen.queryByRole('spinbutton', { name: 'Seconds' })).toBeNull();
   });
 
   it('reopens at 0:00:00 and "Ok" reuses the last picked duration', () => {
-    const { commands } = renderTimer();
+    const { calls } = renderTimer();
     openPicker();
     arrowUp('Minutes', 2);
     press('Cancel');
@@ -136,27 +137,27 @@ describe('sleep timer button', () => {
     press('Ok');
     expect(timerLabel()).toBe('2 min : 0 sec');
     tick(121_000);
-    expect(commands).toEqual(['pause']);
+    expect(calls).toEqual(['pause']);
   });
 
   it('a countdown ending while playback is paused leaves it paused', () => {
-    const { commands, isPlaying } = renderTimer({ playing: false });
+    const { calls, isPlaying } = renderTimer({ playing: false });
     openPicker();
     arrowUp('Seconds', 1);
     press('Ok');
     tick(2000);
-    expect(commands).toEqual(['pause']);
+    expect(calls).toEqual(['pause']);
     expect(isPlaying.get()).toBe(false);
   });
 
   it('still pauses at the end after the button has gone', () => {
-    const { commands, view } = renderTimer();
+    const { calls, view } = renderTimer();
     openPicker();
     arrowUp('Seconds', 2);
     press('Ok');
     view.unmount();
     tick(3000);
-    expect(commands).toEqual(['pause']);
+    expect(calls).toEqual(['pause']);
   });
 
   it('moves a column by the mouse wheel and by dragging', () => {

@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import type { EnginePlayer } from '../../platform/audioEngine';
+import { useObservable } from '../../platform/useObservable';
 import { argbToCss } from '../../shell/color';
 import { Icon } from '../../shell/Icon';
 import { countdownLabel, createSleepTimer } from './sleepTimer';
@@ -15,8 +16,7 @@ const withOpacity = (argb: number, opacity: number) =>
 export function SleepTimerButton({ player }: { readonly player: EnginePlayer }) {
   // Never cancelled on unmount: a countdown outlives the screen's display of it.
   const [timer] = useState(() => createSleepTimer(() => void player.pause()));
-  const subscribe = useCallback((listener: () => void) => timer.state.subscribe(listener), [timer]);
-  const state = useSyncExternalStore(subscribe, () => timer.state.get());
+  const state = useObservable(timer.state);
   const [picking, setPicking] = useState(false);
   const { colors } = useTheme().quorvel;
 

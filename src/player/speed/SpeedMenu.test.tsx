@@ -2,16 +2,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SpeedMenu } from './SpeedMenu';
-import { fakePlayer, Providers } from '../../testing/speedTestKit';
+import { fakeEnginePlayer } from '../../testing/fakeEngine';
+import { ControlProviders } from '../../testing/playerProviders';
 
 afterEach(cleanup);
 
 function renderMenu() {
-  const fake = fakePlayer();
+  const fake = fakeEnginePlayer();
   render(
-    <Providers>
+    <ControlProviders>
       <SpeedMenu player={fake.player} />
-    </Providers>,
+    </ControlProviders>,
   );
   return { ...fake, button: screen.getByRole('button', { name: 'Change playback speed' }) };
 }
@@ -23,7 +24,7 @@ describe('speed menu', () => {
   });
 
   it('offers the eight speeds and sets the chosen one on the engine', () => {
-    const { button, commands } = renderMenu();
+    const { button, calls } = renderMenu();
     fireEvent.click(button);
     const menu = screen.getByRole('menu');
     const entries = within(menu).getAllByRole('menuitem');
@@ -38,7 +39,7 @@ describe('speed menu', () => {
       '2x',
     ]);
     fireEvent.click(within(menu).getByRole('menuitem', { name: '2x' }));
-    expect(commands).toEqual(['setPlaySpeed 2']);
+    expect(calls).toEqual(['setPlaySpeed 2']);
   });
 
   it('follows the speed the engine reports, not the one chosen', () => {
@@ -58,10 +59,10 @@ describe('speed menu', () => {
   });
 
   it('dismissing the menu changes nothing', () => {
-    const { button, commands } = renderMenu();
+    const { button, calls } = renderMenu();
     fireEvent.click(button);
     fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
-    expect(commands).toEqual([]);
+    expect(calls).toEqual([]);
     expect(button.textContent).toBe('1.0x');
   });
 });

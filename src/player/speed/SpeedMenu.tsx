@@ -3,18 +3,15 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useId, useState, useSyncExternalStore } from 'react';
+import { useId, useState } from 'react';
 import type { EnginePlayer } from '../../platform/audioEngine';
+import { useObservable } from '../../platform/useObservable';
 import { argbToCss } from '../../shell/color';
 import { SPEED_CHOICES, speedLabel } from './speedChoices';
 
 /** The playback-speed button and its menu of eight speeds. */
 export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
-  const subscribe = useCallback(
-    (listener: () => void) => player.playSpeed.subscribe(listener),
-    [player],
-  );
-  const speed = useSyncExternalStore(subscribe, () => player.playSpeed.get());
+  const speed = useObservable(player.playSpeed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { colors } = useTheme().quorvel;
   const labelId = useId();

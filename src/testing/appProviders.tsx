@@ -6,6 +6,7 @@ import {
   buildAppDescription,
   readBuildConfig,
   type AppDescription,
+  type AudioPlayerDescription,
   type ScreenDescription,
 } from '../core/description';
 import type { Navigator } from '../core/navigation/navigator';
@@ -16,6 +17,10 @@ import type { OpenUrlOptions } from '../platform/urlOpener';
 import { muiThemeFor } from '../shell/appTheme';
 
 export const builtInApp = buildAppDescription(readBuildConfig());
+
+export const builtInPlayerScreen = builtInApp.screens
+  .map((entry) => entry.screen)
+  .find((screen): screen is AudioPlayerDescription => screen.kind === 'audioPlayer')!;
 
 /** A participant that takes every navigation over and holds it. */
 class HoldingParticipant implements AdParticipant {
@@ -58,8 +63,8 @@ export function fakeServices(options: { canOpen?: boolean } = {}) {
   return { services, participant, asked, opened, reported };
 }
 
-/** The providers of the root app around a screen part, without its frame. */
-export function ScreenHarness({
+/** The providers of the root app around a screen or a part of one, without its frame. */
+export function AppProviders({
   app = builtInApp,
   services,
   navigator,

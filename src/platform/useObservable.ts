@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Observable } from '../platform/observable';
+import type { Observable } from './observable';
 
 /** The observable's current value, re-rendering on every published change. */
 export function useObservable<T>(observable: Observable<T>): T {

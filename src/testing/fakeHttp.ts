@@ -1,5 +1,4 @@
 import type { HttpClient, HttpResponse, HttpService } from '../platform/http';
-import type { Lifecycle, LifecycleChange } from '../platform/lifecycle';
 
 /** A response with the given body text, as bytes in UTF-8 unless given as bytes. */
 export function response(
@@ -72,19 +71,5 @@ export class FakeHttp implements HttpService {
     const exchange = this.next();
     exchange.reject(error);
     return exchange.url;
-  }
-}
-
-/** Lifecycle changes sent by the test. */
-export class FakeLifecycle implements Lifecycle {
-  readonly listeners = new Set<(change: LifecycleChange) => void>();
-
-  subscribe(listener: (change: LifecycleChange) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(change: LifecycleChange): void {
-    for (const listener of this.listeners) listener(change);
   }
 }
