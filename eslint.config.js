@@ -10,7 +10,7 @@ const PLATFORM_SDKS = ['@capacitor/*', '@sentry/*', 'music-metadata'];
 // itself. Top to bottom: start-up and the composition root, the screens, the shell,
 // the services, the core, the platform layer. The README states the same rule.
 const SERVICES = ['ads', 'rating', 'stats'];
-const MAY_IMPORT = {
+export const MAY_IMPORT = {
   app: ['screens', 'player', 'shell', ...SERVICES, 'core', 'platform'],
   screens: ['shell', ...SERVICES, 'core', 'platform'],
   player: ['shell', ...SERVICES, 'core', 'platform'],

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { checkConfig } from './config/env.ts';
 import { iconFontSubset } from './scripts/iconFontSubset.ts';
 import { offline } from './scripts/offlinePlugin.ts';
+import { securityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 /** Fails the build (and the dev server) when a configuration variable has the wrong form. */
 function checkedConfiguration(): Plugin {
@@ -22,11 +23,12 @@ function checkedConfiguration(): Plugin {
 const port = Number(process.env.PORT ?? 4173);
 
 export default defineConfig({
-  plugins: [checkedConfiguration(), iconFontSubset(), react(), offline()],
+  plugins: [checkedConfiguration(), iconFontSubset(), securityPolicy(), react(), offline()],
   publicDir: 'assets',
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // For crash reporting only: no reference in the scripts, and never served.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 800,
     // Text-font files stay files: inlined, every unicode-range face and every woff
     // fallback would ride in the first screen's CSS, though the browser fetches only

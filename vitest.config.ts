@@ -8,5 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Chromium's JSON.parse gives revivers each value's source text; Node 20 only
+    // behind this flag. The stats client relies on it to tell 1.0 from 1.
+    execArgv: ['--harmony-json-parse-with-source'],
   },
 });

@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => {
 
 test('choosing "2x" plays at twice the speed and the button reads 2.0x', async ({ page }) => {
   await openPlayer(page);
-  const speed = page.getByRole('button', { name: 'Change playback speed' });
+  const speed = page.getByRole('button', { name: /^Change playback speed/ });
   await expect(speed).toHaveText('1.0x');
   await startPlayback(page);
   await speed.click();

@@ -22,14 +22,17 @@ test('the title is the only heading: not the artist, the playlist rows or a snac
   expect(await headings(page)).toEqual(['H1 Audio stories']);
 });
 
-test('a screen reader hears the speed on the speed button, and its change', async ({ page }) => {
+test('the speed button is named by what it shows, and its name follows the speed', async ({
+  page,
+}) => {
   await openPlayer(page);
-  const speed = page.getByRole('button', { name: 'Change playback speed' });
-  await expect(speed).toHaveAccessibleName('Change playback speed');
-  await expect(speed).toHaveAccessibleDescription('1.0x');
+  const speed = page.getByRole('button', { name: /^Change playback speed/ });
+  await expect(speed).toHaveText('1.0x');
+  await expect(speed).toHaveAccessibleName('Change playback speed, 1.0x');
   await speed.click();
   await page.getByRole('menuitem', { name: '0.75x' }).click();
-  await expect(speed).toHaveAccessibleDescription('0.75x');
+  await expect(speed).toHaveAccessibleName('Change playback speed, 0.75x');
+  await expect(speed).toHaveText('0.75x');
 });
 
 test('the seek slider moves by seconds from the keyboard, not by milliseconds', async ({

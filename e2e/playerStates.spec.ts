@@ -93,3 +93,23 @@ test('a story that cannot load leaves the player showing Play, not Pause', async
   await expect(playButton(page)).toBeVisible();
   expect((await mediaSession(page)).state).toBe('paused');
 });
+
+test('a story that does not start within 15 seconds says so and shows Play', async ({ page }) => {
+  await page.clock.install();
+  // Story 2's file never arrives: the connection stalls.
+  await page.route(`**/file_${STORY_FILES[1]}.mp3`, () => {});
+  await openPlayer(page);
+  await expectStory(page, 1);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(title(page)).toHaveText('story 2');
+  await playButton(page).click();
+  await expect(pauseButton(page)).toBeVisible();
+  await page.clock.runFor(14_000);
+  await expect(pauseButton(page)).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio' }),
+  ).toBeVisible();
+  await expect(playButton(page)).toBeVisible();
+  expect((await mediaSession(page)).state).toBe('paused');
+});

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { CORS, expect, openApp, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1622271315_33d964b394';
 const PLAYER = '/audioplayer_1622272422_04d209b948';
@@ -216,4 +216,59 @@ test('"Try again" loads a screen whose code failed to arrive, once the network i
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Audio stories' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});
+
+/** Two taps faster than the app can show what the first one opened. */
+const tapTwiceAtOnce = (target: Locator) =>
+  target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+
+test.describe('a double tap opens one screen', () => {
+  test('on the "Audio stories" tile', async ({ page }) => {
+    // Ads off: the tile's navigation runs at once, with no interstitial between.
+    const pinged = page.waitForResponse('https://stats.quorvel.invalid/v3/ping/**');
+    await page.route('https://stats.quorvel.invalid/v3/ping/**', (route) =>
+      route.fulfill({
+        headers: CORS,
+        contentType: 'application/json',
+        body: '{"isEnabled":false}',
+      }),
+    );
+    await openApp(page);
+    await pinged;
+    await tapTwiceAtOnce(page.getByRole('button', { name: 'Audio stories' }));
+    await expect(page.getByRole('heading', { level: 1, name: 'Audio stories' })).toBeVisible();
+    expect(await stackRoutes(page)).toEqual([DASHBOARD, PLAYER]);
+  });
+
+  test('on a drawer row', async ({ page }) => {
+    await openApp(page);
+    await openDrawerByButton(page);
+    await tapTwiceAtOnce(drawer(page).getByRole('button', { name: 'About' }));
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    expect(await stackRoutes(page)).toEqual([DASHBOARD, '/about']);
+  });
+});
+
+test('after a reload on About the first Back leaves the app, as on the dashboard', async ({
+  page,
+}) => {
+  await page.goto('about:blank#before');
+  await openApp(page);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD, '/about', '/about']);
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  expect(await stackRoutes(page)).toEqual([DASHBOARD]);
+  // The app still pushes and pops after the reload.
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD]);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank#before');
 });

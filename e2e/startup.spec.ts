@@ -43,6 +43,21 @@ test.describe('with a crash-report DSN', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   });
 
+  test('the app opens 3 seconds in when the crash-reporting code hangs', async ({ page }) => {
+    await page.clock.install();
+    // Never answered: the download hangs.
+    await page.route('**/assets/sentryClient-*.js', () => {});
+    await page.goto('/');
+    const dashboard = page.getByRole('heading', { level: 1, name: 'Dashboard' });
+    await page.waitForRequest('**/assets/sentryClient-*.js');
+    await page.clock.runFor(2900);
+    await expect(dashboard).toBeHidden();
+    await page.clock.runFor(100);
+    await expect(dashboard).toBeVisible();
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  });
+
   test('the app still opens when the crash-reporting code cannot be loaded', async ({ page }) => {
     await page.route('**/assets/sentryClient-*.js', (route) => route.abort('failed'));
     await openApp(page);

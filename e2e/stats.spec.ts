@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { CORS, expect, openApp, test } from './fixtures';
 
 const APP_KEY = '6f1c2a9e-3b7d-4e58-9a0c-1d2e3f4a5b6c';
@@ -108,4 +108,101 @@ test('a hidden page sends nothing; shown again it pings with f=1', async ({ page
   await setVisibility(page, 'visible');
   await expect.poll(() => traffic.pings.length).toBe(2);
   expect(flags(traffic.pings[1]!)).toMatchObject({ l: '0', f: '1' });
+});
+
+/**
+ * Answers the first ping with `first` and every later one as usual, so a test
+ * can see how a broken answer ends and that the schedule goes on after it.
+ */
+async function interceptFirstPing(
+  page: Page,
+  first: (route: Route) => Promise<void>,
+): Promise<StatsTraffic> {
+  const traffic: StatsTraffic = { pings: [], lines: [] };
+  page.on('console', (message) => traffic.lines.push(message.text()));
+  await page.route('https://stats.quorvel.invalid/**', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/v3/ping/') traffic.pings.push(url);
+    if (traffic.pings.length === 1) return first(route);
+    await route.fulfill({
+      status: 200,
+      headers: { ...CORS, 'Content-Type': 'application/json' },
+      body: ANSWER,
+    });
+  });
+  return traffic;
+}
+
+const HUGE_ANSWER = `{"isEnabled":false,"pad":"${'x'.repeat(5 * 1024 * 1024)}"}`;
+
+for (const [name, first, failure, clockStep] of [
+  [
+    'a ping that never answers',
+    // Never fulfilled: the exchange hangs until the app gives up on it.
+    () => Promise.resolve(),
+    /^TimeoutError: No answer within 15000 ms/,
+    '00:15',
+  ],
+  [
+    'a ping redirected to http',
+    (route: Route) =>
+      route.fulfill({
+        status: 302,
+        headers: { ...CORS, Location: 'http://stats.quorvel.invalid/v3/ping/' },
+      }),
+    /^Error: Redirect refused/,
+    '00:00',
+  ],
+  [
+    'a 5 MB answer',
+    (route: Route) =>
+      route.fulfill({
+        status: 200,
+        headers: { ...CORS, 'Content-Type': 'application/json' },
+        body: HUGE_ANSWER,
+      }),
+    /^RangeError: Answer larger than 65536 bytes/,
+    '00:00',
+  ],
+] as const) {
+  test(`${name} fails, and the next ping still follows 30 minutes later`, async ({
+    page,
+    outside,
+  }) => {
+    await page.clock.install();
+    const traffic = await interceptFirstPing(page, first);
+    await openApp(page);
+    await expect.poll(() => traffic.pings.length).toBe(1);
+    await page.clock.runFor(clockStep);
+    await expect.poll(() => traffic.lines.filter((line) => failure.test(line))).toHaveLength(1);
+    // Nothing of the answer reached the console, and nothing went out in clear text.
+    expect(traffic.lines.filter((line) => line.length > 1000)).toEqual([]);
+    expect(outside.matching('http://')).toEqual([]);
+
+    await page.clock.runFor('30:00');
+    await expect.poll(() => traffic.pings.length).toBe(2);
+    await answersApplied(traffic, 1);
+  });
+}
+
+test('an answer in charset=iso-8859-1 is read as ISO-8859-1, and 1.0 is no integer', async ({
+  page,
+}) => {
+  const traffic: StatsTraffic = { pings: [], lines: [] };
+  page.on('console', (message) => traffic.lines.push(message.text()));
+  await page.route('https://stats.quorvel.invalid/**', (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { ...CORS, 'Content-Type': 'application/json; charset=iso-8859-1' },
+      // 0x80 is a C1 control in ISO-8859-1; windows-1252 would make it "€".
+      body: Buffer.from('{"note":"\x80","interstitialDelay":1.0}', 'latin1'),
+    }),
+  );
+  await openApp(page);
+  await expect
+    .poll(() => traffic.lines.filter((line) => line.includes('interstitialDelay')))
+    .toEqual([
+      '{"note":"\u0080","interstitialDelay":1}',
+      'TypeError: interstitialDelay is not an integer: 1.0',
+    ]);
 });

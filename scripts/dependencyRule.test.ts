@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { MAY_IMPORT } from '../eslint.config.js';
 
 const root = join(import.meta.dirname, '..');
 
@@ -81,5 +82,12 @@ describe('the dependency rule', { timeout: 30_000 }, () => {
     ],
   ])('passes when %s', async (_case, file, planted) => {
     expect(await failuresWith(file, planted)).toEqual([]);
+  });
+
+  it('gives every folder of src/ its place in the layers', () => {
+    const folders = readdirSync(join(root, 'src'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && entry.name !== 'testing')
+      .map((entry) => entry.name);
+    expect(folders.sort()).toEqual(Object.keys(MAY_IMPORT).sort());
   });
 });

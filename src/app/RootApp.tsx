@@ -1,6 +1,15 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { whenIdle } from '../platform/idle';
 import { RatingPrompt } from '../rating/RatingPrompt';
 import { muiThemeFor } from '../shell/appTheme';
@@ -18,6 +27,7 @@ import { ScreenFallback } from './ScreenFallback';
 import { ServicesContext } from '../core/services';
 import type { ComposedServices } from './createAppServices';
 import { UpdateSnackbar } from './UpdateSnackbar';
+import { useLayerFocus } from './useLayerFocus';
 
 interface RootAppProps {
   readonly description: AppDescription;
@@ -68,33 +78,59 @@ function ScreenStack({
   // pushed before that pass are built in it together, each knowing its own depth.
   const stack = useDeferredValue(useNavigationStack(navigator));
   const report = (error: unknown): void => services.platform.crashReporting.captureException(error);
+  const [firstKey] = useState(() => navigator.stack.get()[0]!.key);
   return (
     <>
-      {stack.map((entry, index) => {
-        const isTop = index === stack.length - 1;
-        return (
-          <div
-            key={entry.key}
-            className="screen-layer"
-            hidden={!isTop}
-            inert={!isTop}
-            data-route={entry.route}
+      {stack.map((entry, index) => (
+        <ScreenLayer
+          key={entry.key}
+          route={entry.route}
+          depth={index + 1}
+          isTop={index === stack.length - 1}
+          // The first screen of a start leaves the focus with the page.
+          opensFocused={entry.key !== firstKey}
+        >
+          <ScreenErrorBoundary
+            onError={report}
+            onRetry={retryFailedScreens}
+            fallback={(retry) => <ScreenFallback onRetry={retry} />}
           >
-            <ScreenErrorBoundary
-              onError={report}
-              onRetry={retryFailedScreens}
-              fallback={(retry) => <ScreenFallback onRetry={retry} />}
-            >
-              <ScreenDepthContext.Provider value={index + 1}>
-                <Suspense fallback={null}>
-                  <ScreenContent description={description} route={entry.route} />
-                </Suspense>
-              </ScreenDepthContext.Provider>
-            </ScreenErrorBoundary>
-          </div>
-        );
-      })}
+            <Suspense fallback={null}>
+              <ScreenContent description={description} route={entry.route} />
+            </Suspense>
+          </ScreenErrorBoundary>
+        </ScreenLayer>
+      ))}
     </>
+  );
+}
+
+function ScreenLayer({
+  route,
+  depth,
+  isTop,
+  opensFocused,
+  children,
+}: {
+  readonly route: string;
+  readonly depth: number;
+  readonly isTop: boolean;
+  readonly opensFocused: boolean;
+  readonly children: ReactNode;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  const { onFocus } = useLayerFocus(layer, isTop, opensFocused);
+  return (
+    <div
+      ref={layer}
+      className="screen-layer"
+      hidden={!isTop}
+      inert={!isTop}
+      data-route={route}
+      onFocus={onFocus}
+    >
+      <ScreenDepthContext.Provider value={depth}>{children}</ScreenDepthContext.Provider>
+    </div>
   );
 }
 

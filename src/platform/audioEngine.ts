@@ -75,6 +75,11 @@ export interface EnginePlayer {
   readonly playerState: Observable<PlayerState>;
   /** 1.0 by default. */
   readonly playSpeed: Observable<number>;
+  /**
+   * How many failures no command was waiting for (a story that broke off while
+   * playing, or the next story after an end that would not load): one more each.
+   */
+  readonly failures: Observable<number>;
 }
 
 /** Players by id that live for the app's whole run. */

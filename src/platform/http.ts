@@ -6,9 +6,19 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-/** One client: GET requests with the client's default headers, until it is closed. */
+/** Bounds of one exchange; past either, the exchange fails. */
+export interface RequestLimits {
+  /** Milliseconds from sending until the whole body has arrived. */
+  readonly timeoutMs: number;
+  readonly maxBodyBytes: number;
+}
+
+/**
+ * One client: GET requests with the client's default headers, until it is closed.
+ * Redirects are refused: a request goes to the address it names or fails.
+ */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, limits: RequestLimits): Promise<HttpResponse>;
   /** Aborts what is still in flight; later requests fail. */
   close(): void;
 }

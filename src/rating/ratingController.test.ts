@@ -227,6 +227,13 @@ describe('when the rating prompt appears, and what each answer does', () => {
       { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '1', [KEY.never]: 'false' },
       [],
     ],
+    [
+      'a launch count at the largest safe integer counts as absent',
+      { [KEY.launches]: String(Number.MAX_SAFE_INTEGER) },
+      [restart, { at: DAY_MS + 1 }, shown],
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '1', [KEY.never]: 'false' },
+      [],
+    ],
   ])('%s', async (_case, entries, steps, expectedEntries, expectedOpened) => {
     const w = world({ entries });
     await run(w, steps);

@@ -10,7 +10,9 @@ const keysFor = (prefix: string) => ({
 /**
  * Reads the three entries; one that is missing or cannot be read as its type
  * counts as absent. The app never writes a negative launch count, so one is
- * treated as foreign too: it would otherwise block the prompt for good.
+ * treated as foreign too: it would otherwise block the prompt for good. Neither
+ * does it write the largest safe integer: one more launch would be a count the
+ * store refuses, and the prompt would never get ready.
  */
 export async function readRatingState(
   preferences: PreferenceStore,
@@ -22,7 +24,10 @@ export async function readRatingState(
   const doNotOpenAgain = await preferences.getBoolean(keys.doNotOpenAgain);
   return {
     minimumDate,
-    launches: launches !== undefined && launches >= 0 ? launches : undefined,
+    launches:
+      launches !== undefined && launches >= 0 && launches < Number.MAX_SAFE_INTEGER
+        ? launches
+        : undefined,
     doNotOpenAgain,
   };
 }

@@ -50,11 +50,18 @@ export function TileView({ tile, imageUrl, onTap }: TileViewProps) {
         // clipping the ripple's transformed layer too.
         overflow: 'hidden',
         isolation: 'isolate',
+        // The focus ring goes round the tile, on the page, where the clipping cannot
+        // cut it and the tile's own colours cannot swallow it.
+        '&:has(.Mui-focusVisible)': {
+          outline: `2px solid ${theme.palette.primary.main}`,
+          outlineOffset: '2px',
+        },
       }}
     >
       <CardActionArea
         onClick={onTap}
         sx={{
+          '&.Mui-focusVisible': { outline: 'none' },
           height: '100%',
           display: 'flex',
           flexDirection: 'column',

@@ -13,6 +13,7 @@ import { muiDrawerThemeFor } from './appTheme';
 import { argbToCss } from './color';
 import { DrawerHeader } from './DrawerHeader';
 import { Icon } from './Icon';
+import { useTopScreenOnly } from './useIsTopScreen';
 
 interface AppDrawerProps {
   readonly drawer: DrawerDescription;
@@ -145,8 +146,9 @@ function DrawerRow({
   readonly onClick: () => void;
 }) {
   const { iconTheme } = useTheme().quorvel;
+  const fromTopScreen = useTopScreenOnly();
   return (
-    <ListItemButton sx={{ flexGrow: 0, flexShrink: 0 }} onClick={onClick}>
+    <ListItemButton sx={{ flexGrow: 0, flexShrink: 0 }} onClick={() => fromTopScreen(onClick)}>
       <ListItemIcon sx={{ minWidth: Math.max(56, iconTheme.size + 5) }}>{icon}</ListItemIcon>
       <ListItemText primary={title} />
     </ListItemButton>

@@ -4,6 +4,7 @@ import { Fragment, useState } from 'react';
 import { argbToCss } from './color';
 import { Icon } from './Icon';
 import type { ScreenAction } from './screenAction';
+import { useBackDismissal } from './useBackDismissal';
 
 interface OverflowMenuProps {
   readonly actions: readonly ScreenAction[];
@@ -20,6 +21,7 @@ export function OverflowMenu({ actions, color, visible }: OverflowMenuProps) {
   // A screen hidden under another keeps no menu open for when it comes back.
   if (!visible && anchor) setAnchor(null);
   const open = anchor !== null;
+  useBackDismissal(open, close);
   return (
     <>
       <IconButton

@@ -48,6 +48,18 @@ function fakeAction(key: string, ran: string[]): ScreenAction {
   };
 }
 
+/** A frame with three extra actions: two buttons, and a menu of the third and About. */
+function renderWithOverflowMenu(wrap: (children: ReactNode) => ReactNode) {
+  const extras = ['x', 'y', 'z'].map((k) => fakeAction(k, []));
+  render(
+    wrap(
+      <ScreenFrame screen={about} extraActions={extras}>
+        {null}
+      </ScreenFrame>,
+    ),
+  );
+}
+
 const buttonNames = () =>
   view.queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
 
@@ -151,18 +163,24 @@ describe('the frame', () => {
 
   it('closes its overflow menu when another screen is pushed over it', () => {
     const { wrap, navigator } = setUp();
-    const extras = ['x', 'y', 'z'].map((k) => fakeAction(k, []));
-    render(
-      wrap(
-        <ScreenFrame screen={about} extraActions={extras}>
-          {null}
-        </ScreenFrame>,
-      ),
-    );
+    renderWithOverflowMenu(wrap);
     fireEvent.click(view.getByRole('button', { name: 'More options' }));
     expect(view.queryAllByRole('menuitem')).toHaveLength(2);
     act(() => navigator.push('/other'));
     act(() => navigator.pop());
     expect(view.queryAllByRole('menuitem')).toHaveLength(0);
+  });
+
+  it('closes its overflow menu on Back, keeps the screen and gives focus back to the menu button', () => {
+    const { wrap, navigator } = setUp(['/first', '/second']);
+    renderWithOverflowMenu(wrap);
+    const menuButton = view.getByRole('button', { name: 'More options' });
+    menuButton.focus();
+    fireEvent.click(menuButton);
+    expect(view.queryAllByRole('menuitem')).toHaveLength(2);
+    act(() => navigator.pop());
+    expect(view.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(navigator.stack.get().map((e) => e.route)).toEqual(['/first', '/second']);
+    expect(menuButton.ownerDocument.activeElement).toBe(menuButton);
   });
 });

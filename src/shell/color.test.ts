@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   argbToCss,
+  composite,
+  contrastRatio,
+  controlColorOf,
+  HIGHEST_OVERLAY_OPACITY,
+  mostContrasting,
   estimateBrightness,
   onPrimarySurfaceOf,
   primarySurfaceOf,
@@ -67,5 +72,46 @@ describe('argbToCss', () => {
     [0x00000000, 'rgba(0, 0, 0, 0)'],
   ])('%s is %s', (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    [0xffffffff, 0xff000000, 21],
+    [0xff777777, 0xff777777, 1],
+    // The unreadable rating buttons: the dark surface on the dialog's raised paper.
+    [0xff161f1d, 0xff475952, 2.3],
+  ])('%s against %s is %d:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
+  });
+
+  it('lays white over a dark surface as a raised dialog is drawn', () => {
+    // rgb(71, 89, 82), as the rating prompt's paper is drawn.
+    expect(composite(colors.background, 0xffffffff, HIGHEST_OVERLAY_OPACITY)).toBe(0xff475952);
+    expect(composite(0xff000000, 0xffffffff, 0.5)).toBe(0xff808080);
+  });
+
+  it('picks a control colour readable on the background and on raised paper', () => {
+    const control = controlColorOf(colors);
+    // Salmon and green reach only about 3:1 on a dialog: white is the first that reads.
+    expect(control).toBe(colors.onBackground);
+    const raised = composite(colors.background, 0xffffffff, HIGHEST_OVERLAY_OPACITY);
+    expect(contrastRatio(control, raised)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the colour set primary where it reads', () => {
+    const light = {
+      ...colors,
+      brightness: 'light' as const,
+      primary: 0xff0b5394,
+      background: 0xffffffff,
+      surface: 0xfff4f4f4,
+    };
+    expect(controlColorOf(light)).toBe(0xff0b5394);
+  });
+
+  it('finds the candidate that stands out most', () => {
+    expect(mostContrasting(0xffffffff, [0xff777777, 0xff161f1d, 0xffeeeeee])).toBe(0xff161f1d);
   });
 });

@@ -64,3 +64,52 @@ export function primarySurfaceOf(colors: ThemeColors): Argb {
 export function onPrimarySurfaceOf(colors: ThemeColors): Argb {
   return colors.brightness === 'dark' ? colors.onSurface : colors.onPrimary;
 }
+
+/** The WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** An opaque colour with `over` painted on it at the given opacity. */
+export function composite(under: Argb, over: Argb, opacity: number): Argb {
+  const channel = (shift: number) => {
+    const u = (under >>> shift) & 0xff;
+    const o = (over >>> shift) & 0xff;
+    return Math.round(u + (o - u) * opacity);
+  };
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/**
+ * The white a dark theme lays over a surface raised to a dialog's elevation (24),
+ * as the toolkit computes it: the lightest surface a control is drawn on.
+ */
+export const HIGHEST_OVERLAY_OPACITY = (4.5 * Math.log(24 + 1) + 2) / 100;
+
+/** Text needs 4.5:1 against what is behind it. */
+const TEXT_CONTRAST = 4.5;
+
+/**
+ * The colour of controls left at the toolkit's default colour (text buttons, the
+ * slider, focus rings): the first of the colour set's `primary`, `secondary` and
+ * `onBackground` that stays readable on every surface from the background up to
+ * a dialog's raised paper.
+ */
+export function controlColorOf(colors: ThemeColors): Argb {
+  const surfaces =
+    colors.brightness === 'dark'
+      ? [colors.background, composite(colors.background, 0xffffffff, HIGHEST_OVERLAY_OPACITY)]
+      : [colors.background, colors.surface];
+  const candidates = [colors.primary, colors.secondary, colors.onBackground];
+  const readable = (color: Argb) =>
+    surfaces.every((surface) => contrastRatio(color, surface) >= TEXT_CONTRAST);
+  return candidates.find(readable) ?? colors.onBackground;
+}
+
+/** Of the candidates, the one that stands out most against `color`. */
+export function mostContrasting(color: Argb, candidates: readonly Argb[]): Argb {
+  return candidates.reduce((best, next) =>
+    contrastRatio(next, color) > contrastRatio(best, color) ? next : best,
+  );
+}

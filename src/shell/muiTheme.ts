@@ -1,7 +1,13 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argbToCss, onPrimarySurfaceOf } from './color';
+import {
+  argbToCss,
+  controlColorOf,
+  mostContrasting,
+  onPrimarySurfaceOf,
+  primarySurfaceOf,
+} from './color';
 import { cssFontFamily } from './fontStyleFor';
 import type { TextStyle } from './textStyle';
 import type { TextStyleName, TextTheme } from './textTheme';
@@ -85,11 +91,23 @@ function typographyOf(textTheme: TextTheme): TypographyVariantsOptions {
 export function toMuiTheme(values: QuorvelThemeValues): Theme {
   const { colors, roles, cardShape } = values;
   const css = argbToCss;
+  // The toolkit's `primary` is what its controls draw in by default (text buttons,
+  // the slider, focus rings), on the background or a raised dialog: the theme's own
+  // primary colour (the dark primary surface) would vanish there. App bars and the
+  // drawer header read the primary surface from the theme values instead.
+  const control = controlColorOf(colors);
+  const onControl = mostContrasting(control, [
+    primarySurfaceOf(colors),
+    onPrimarySurfaceOf(colors),
+    colors.background,
+    colors.onBackground,
+  ]);
+  const focusRing = `2px solid ${css(control)}`;
   return createTheme({
     quorvel: values,
     palette: {
       mode: roles.brightness,
-      primary: { main: css(roles.primaryColor), contrastText: css(onPrimarySurfaceOf(colors)) },
+      primary: { main: css(control), contrastText: css(onControl) },
       secondary: { main: css(roles.accentColor), contrastText: css(colors.onSecondary) },
       error: { main: css(roles.errorColor), contrastText: css(colors.onError) },
       background: { default: css(roles.backgroundColor), paper: css(roles.canvasColor) },
@@ -102,7 +120,36 @@ export function toMuiTheme(values: QuorvelThemeValues): Theme {
       MuiCssBaseline: {
         // A swipe from the screen's edge opens the drawer; it must never be taken
         // for the browser's swipe back through history.
-        styleOverrides: { 'html, body': { overscrollBehaviorX: 'none' } },
+        styleOverrides: {
+          'html, body': { overscrollBehaviorX: 'none' },
+          // The toolkit's transitions and ripples, and the app's own CSS animations,
+          // finish at once for listeners who ask for less motion. A spinning ring
+          // still spins: it says that something is loading.
+          '@media (prefers-reduced-motion: reduce)': {
+            '*:not(.MuiCircularProgress-root, .MuiCircularProgress-root *), *::before, *::after': {
+              animationDuration: '1ms !important',
+              transitionDuration: '1ms !important',
+              transitionDelay: '0ms !important',
+              scrollBehavior: 'auto !important',
+            },
+          },
+        },
+      },
+      MuiButtonBase: {
+        // A focus ring in the control colour, drawn inside the control so that no
+        // clipping parent can cut it off.
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outline: focusRing, outlineOffset: '-2px' } },
+        },
+      },
+      MuiSlider: {
+        styleOverrides: {
+          thumb: {
+            '&.Mui-focusVisible, &.Mui-focusVisible:hover': {
+              boxShadow: `0 0 0 3px ${css(roles.backgroundColor)}, 0 0 0 5px ${css(control)}`,
+            },
+          },
+        },
       },
       MuiCard: {
         styleOverrides: {

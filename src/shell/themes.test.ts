@@ -93,8 +93,11 @@ describe('the app theme', () => {
 
   it('carries the colours in the MUI palette, with no light/dark switching', () => {
     expect(app.palette.mode).toBe('dark');
-    expect(app.palette.primary.main).toBe('rgb(22, 31, 29)');
-    expect(app.palette.primary.contrastText).toBe('rgb(255, 255, 255)');
+    // Controls draw in white: the colour set's primary and secondary are too dim on
+    // a dialog's raised paper. The app bar keeps the dark primary surface.
+    expect(app.palette.primary.main).toBe('rgb(255, 255, 255)');
+    expect(app.palette.primary.contrastText).toBe('rgb(22, 31, 29)');
+    expect(app.quorvel.roles.primaryColor).toBe(0xff161f1d);
     expect(app.palette.secondary.main).toBe('rgb(53, 190, 64)');
     expect(app.palette.secondary.contrastText).toBe('rgb(0, 0, 0)');
     expect(app.palette.background.default).toBe('rgb(35, 56, 48)');

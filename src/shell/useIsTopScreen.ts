@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import {
   ScreenDepthContext,
   useNavigationStack,
@@ -12,7 +12,29 @@ import {
  */
 export function useIsTopScreen(): boolean {
   const navigator = useNavigator();
+  return useNavigationStack(navigator).length === useScreenDepth();
+}
+
+/** The calling screen's depth in the stack (1 for the first screen). */
+function useScreenDepth(): number {
+  const navigator = useNavigator();
   const layerDepth = useContext(ScreenDepthContext);
   const [mountDepth] = useState(() => navigator.stack.get().length);
-  return useNavigationStack(navigator).length === (layerDepth ?? mountDepth);
+  return layerDepth ?? mountDepth;
+}
+
+/**
+ * Runs `navigate` only while the calling screen is still on top of the live
+ * stack: the second tap of a quick double tap finds the first one's screen
+ * already pushed, before React has shown it, and does nothing.
+ */
+export function useTopScreenOnly(): (navigate: () => void) => void {
+  const navigator = useNavigator();
+  const depth = useScreenDepth();
+  return useCallback(
+    (navigate: () => void) => {
+      if (navigator.stack.get().length === depth) navigate();
+    },
+    [navigator, depth],
+  );
 }

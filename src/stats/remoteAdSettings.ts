@@ -1,3 +1,5 @@
+import { NonIntegerNumber } from './parseAnswer';
+
 /** What the ping answer's `interstitialDelay` overwrites (the interstitial manager). */
 export interface MinIntervalTarget {
   minInterval: number;
@@ -16,7 +18,12 @@ export interface AdSettingsTarget {
 type JsonObject = Readonly<Record<string, unknown>>;
 
 function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof NonIntegerNumber)
+  );
 }
 
 /** Present and not null. */
@@ -24,8 +31,14 @@ function memberOf(answer: JsonObject, name: string): unknown {
   return Object.hasOwn(answer, name) ? answer[name] : null;
 }
 
-/** Whole numbers only: 1.5 and "300000" fail, and so does anything past exact precision. */
+/**
+ * Whole numbers only: 1.5 and "300000" fail, and so does anything past exact
+ * precision or written with a fraction part (1.0).
+ */
 function integerMember(name: string, value: unknown): number {
+  if (value instanceof NonIntegerNumber) {
+    throw new TypeError(`${name} is not an integer: ${value.source}`);
+  }
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new TypeError(`${name} is not an integer: ${JSON.stringify(value)}`);
   }

@@ -32,12 +32,30 @@ function decoderFor(label: string): TextDecoder | null {
 }
 
 /**
+ * The registered names of ISO-8859-1. `TextDecoder` reads every one of them as
+ * windows-1252, which turns 0x80..0x9F into letters and punctuation.
+ */
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso8859-1',
+  'iso88591',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+
+/**
  * The body as text in the charset that Content-Type names. Without one it is
  * ISO-8859-1, and so is a charset label no decoder knows, the same fallback an
  * unlabelled body gets.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const label = charsetOf(contentType);
-  const decoder = label === null ? null : decoderFor(label);
+  const label = charsetOf(contentType)?.toLowerCase() ?? null;
+  const decoder = label === null || LATIN1_LABELS.has(label) ? null : decoderFor(label);
   return decoder === null ? decodeLatin1(bytes) : decoder.decode(bytes);
 }

@@ -123,6 +123,9 @@ describe('applying the answer', () => {
     ...(
       [
         ['1.5', '1.5'],
+        ['1.0', '1.0'],
+        ['3e5', '3e5'],
+        ['300000.000', '300000.000'],
         ['"300000"', '"300000"'],
       ] as const
     ).map(([name, json]): [string, HttpResponse[], Partial<Expected>] => [
@@ -166,7 +169,7 @@ describe('applying the answer', () => {
       { error: /^SyntaxError/ },
     ],
     ['an empty body fails at decoding', [response('', { status: 204 })], { error: /^SyntaxError/ }],
-    ...['[{"isEnabled":false}]', '"isEnabled"', 'null', '42'].map(
+    ...['[{"isEnabled":false}]', '"isEnabled"', 'null', '42', '1.0'].map(
       (json): [string, HttpResponse[], Partial<Expected>] => [
         `JSON that is not an object (${json}) fails`,
         [response(json)],

@@ -1,9 +1,10 @@
 import type { StatsServiceConfig } from '../core/description';
 import { consolePrint, formatArgs } from '../core/log';
-import type { HttpClient, HttpResponse, HttpService } from '../platform/http';
+import type { HttpClient, HttpResponse, HttpService, RequestLimits } from '../platform/http';
 import type { Lifecycle, LifecycleChange } from '../platform/lifecycle';
 import { BufferedChannel, type SingleListenerChannel } from './bufferedChannel';
 import { eventSignature } from './eventSignature';
+import { parseAnswer } from './parseAnswer';
 import {
   applyRemoteAdSettings,
   type AdSettingsTarget,
@@ -22,6 +23,11 @@ export interface StatsClientDeps {
 }
 
 const PING_PATH = '/v3/ping/';
+/**
+ * A ping that never settled would never arm the next one; an answer far larger
+ * than a few members would stall the page while it is decoded and parsed.
+ */
+const STATS_LIMITS: RequestLimits = { timeoutMs: 15_000, maxBodyBytes: 64 * 1024 };
 const EVENT_PATH = '/v3/event/';
 
 let instance: StatsClient | null = null;
@@ -108,13 +114,11 @@ export class StatsClient {
       const http = this.deps.http.createClient();
       let response: HttpResponse;
       try {
-        response = await http.get(url);
+        response = await http.get(url, STATS_LIMITS);
       } finally {
         http.close();
       }
-      const answer: unknown = JSON.parse(
-        decodeBody(response.body, response.header('Content-Type')),
-      );
+      const answer = parseAnswer(decodeBody(response.body, response.header('Content-Type')));
       consolePrint(formatArgs(answer));
       applyRemoteAdSettings(answer, this.settingsTarget);
     } catch (error) {
@@ -139,7 +143,7 @@ export class StatsClient {
         ['_s', signature],
       ]);
       consolePrint(`Report url -> ${url}`);
-      await this.eventHttp.get(url);
+      await this.eventHttp.get(url, STATS_LIMITS);
     } catch (error) {
       consolePrint(errorText(error));
     }

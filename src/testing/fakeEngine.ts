@@ -19,6 +19,7 @@ export function fakeEnginePlayer(options: { id?: string; playing?: boolean } = {
   const isPlaying = createStateHolder(options.playing ?? false);
   const playerState = createStateHolder<PlayerState>(options.playing ? 'playing' : 'stopped');
   const playSpeed = createStateHolder(1);
+  const failures = createStateHolder(0);
   let playlist: readonly PlayableItem[] = [];
   let index = 0;
   const setPlaying = (playing: boolean) => {
@@ -78,6 +79,7 @@ export function fakeEnginePlayer(options: { id?: string; playing?: boolean } = {
     isPlaying,
     playerState,
     playSpeed,
+    failures,
   };
   return { player, calls, failing, current, position, isPlaying, playerState, playSpeed };
 }

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse, HttpService } from '../platform/http';
+import type { HttpClient, HttpResponse, HttpService, RequestLimits } from '../platform/http';
 
 /** A response with the given body text, as bytes in UTF-8 unless given as bytes. */
 export function response(
@@ -25,6 +25,7 @@ interface Exchange {
 
 interface FakeClient extends HttpClient {
   readonly urls: string[];
+  readonly limits: RequestLimits[];
   closed: boolean;
 }
 
@@ -38,9 +39,11 @@ export class FakeHttp implements HttpService {
   createClient(): HttpClient {
     const client: FakeClient = {
       urls: [],
+      limits: [],
       closed: false,
-      get: (url) => {
+      get: (url, limits) => {
         client.urls.push(url);
+        client.limits.push(limits);
         this.urls.push(url);
         if (client.closed) return Promise.reject(new Error('closed'));
         return new Promise((resolve, reject) => {

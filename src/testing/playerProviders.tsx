@@ -1,7 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ServicesContext } from '../core/services';
 import { Navigator } from '../core/navigation/navigator';
+import { NavigatorContext } from '../core/navigation/NavigatorContext';
 import type { AudioEngine } from '../platform/audioEngine';
 import type { CoverArtReader } from '../platform/coverArt';
 import type { DeviceInfo } from '../platform/device';
@@ -35,16 +36,20 @@ export function PlayerProviders({
   );
 }
 
-/** The theme and services a player control needs, with a fake device and setter. */
+/** The theme, navigator and services a player control needs, with a fake device and setter. */
 export function ControlProviders({
   children,
   device = { platform: 'android', androidApiLevel: 30, osVersion: '11' },
   setter = fakeSystemSounds('success', []),
+  navigator: given,
 }: {
   readonly children: ReactNode;
   readonly device?: DeviceInfo;
   readonly setter?: SystemSoundSetter;
+  /** The navigator whose pop stands for the back button; a fresh one by default. */
+  readonly navigator?: Navigator;
 }) {
+  const [own] = useState(() => new Navigator(builtInPlayerScreen.route));
   const services = servicesOver(
     inertPlatform({
       device: { platform: device.platform, getInfo: () => Promise.resolve(device) },
@@ -53,7 +58,9 @@ export function ControlProviders({
   );
   return (
     <ThemeProvider theme={muiThemeFor(builtInPlayerScreen.theme ?? builtInApp.theme)}>
-      <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
+      <NavigatorContext.Provider value={given ?? own}>
+        <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
+      </NavigatorContext.Provider>
     </ThemeProvider>
   );
 }

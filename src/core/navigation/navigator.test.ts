@@ -122,6 +122,25 @@ describe('Navigator', () => {
       expect(routesOf(navigator)).toEqual(['/home']);
     });
 
+    it('closes a menu that pushes a screen, and Back then pops that screen alone', () => {
+      const history = fakeHistory();
+      const navigator = new Navigator('/player', history.bridge);
+      let menuOpen = true;
+      const closedByApp = navigator.openDismissible(() => (menuOpen = false));
+      navigator.push('/about');
+      // The menu's own close, as its component runs it after the push.
+      closedByApp();
+      history.flush();
+      expect(menuOpen).toBe(false);
+      expect(routesOf(navigator)).toEqual(['/player', '/about']);
+      expect(history.currentDepth).toBe(1);
+
+      history.userPressesBack();
+      history.flush();
+      expect(routesOf(navigator)).toEqual(['/player']);
+      expect(history.currentDepth).toBe(0);
+    });
+
     it('ignores a back on the first screen', () => {
       const history = fakeHistory();
       const navigator = new Navigator('/home', history.bridge);

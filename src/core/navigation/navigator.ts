@@ -52,8 +52,16 @@ export class Navigator {
     this.observers.push(observer);
   }
 
-  /** Puts the route's screen on top of the current one. */
+  /**
+   * Puts the route's screen on top of the current one. Pushed from inside an open
+   * layer (a menu's entry), it closes that layer first and takes over its history
+   * entry, as going back through the layer's entry would pop the new screen.
+   */
   push(route: string): void {
+    if (this.dismissibles.length > 0) {
+      this.closeDrawerAndPush(route);
+      return;
+    }
     this.pushEntry(route);
     this.history?.push(this.depth);
   }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BANNER_HEIGHT, BANNER_WIDTH, type BannerViewOptions } from '../adsBridge';
 import { CREATIVE_URLS, deliver, deliverFailure, loadCreative } from './creative';
+import { PICTURE_BUTTON } from './pictureButton';
 
 /** A 320 × 50 house-ad banner: requests its creative when shown and reports its events. */
 export function HouseBanner({ options }: { readonly options: BannerViewOptions }) {
@@ -30,15 +31,21 @@ export function HouseBanner({ options }: { readonly options: BannerViewOptions }
   return (
     <div style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' }}>
       {src ? (
-        <img
-          src={src}
-          alt="Advertisement"
-          width={BANNER_WIDTH}
-          height={BANNER_HEIGHT}
-          style={{ display: 'block', cursor: 'pointer' }}
-          onLoad={() => deliver(listener, 'impression')}
+        // A button, so that the keyboard reaches the ad as a pointer does.
+        <button
+          type="button"
           onClick={() => deliver(listener, 'clicked', 'leftApplication')}
-        />
+          style={PICTURE_BUTTON}
+        >
+          <img
+            src={src}
+            alt="Advertisement"
+            width={BANNER_WIDTH}
+            height={BANNER_HEIGHT}
+            style={{ display: 'block' }}
+            onLoad={() => deliver(listener, 'impression')}
+          />
+        </button>
       ) : null}
     </div>
   );

@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { Observable } from '../observable';
 import { useObservable } from '../useObservable';
+import { PICTURE_BUTTON } from './pictureButton';
 import type { HostLook } from './hostLook';
 
 /** The interstitial on screen: its creative and what the user can do with it. */
@@ -58,12 +59,17 @@ export function HouseInterstitial({
           padding: 16,
         }}
       >
-        <img
-          src={current.src}
-          alt="Quorvel: a new story every night"
+        <button
+          type="button"
           onClick={current.onTap}
-          style={{ maxWidth: '100%', maxHeight: '100%', cursor: 'pointer' }}
-        />
+          style={{ ...PICTURE_BUTTON, maxWidth: '100%', maxHeight: '100%' }}
+        >
+          <img
+            src={current.src}
+            alt="Quorvel: a new story every night"
+            style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
+          />
+        </button>
       </div>
     </Dialog>
   );

@@ -1,13 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_OPEN_OPTIONS, type PlayableItem } from '../audioEngine';
 import { createWebAudioEngine } from './audioEngine';
+import { START_LIMIT_MS } from './audioPlayer';
 
 /**
  * Behaves like a media element as far as the player relies on it; loads finish on a
  * macrotask. As in the browser, a new source pauses the element without a "pause"
  * event, `pause()` on a paused element fires nothing, and both reject a pending
  * `play()` with an AbortError. With `holdPlay` set, `play()` waits until it is
- * released (not enough data yet).
+ * released (not enough data yet). Sources in `stalling` never deliver metadata.
  */
 class FakeAudio extends EventTarget {
   src = '';
@@ -21,7 +22,10 @@ class FakeAudio extends EventTarget {
   error: MediaError | null = null;
   holdPlay = false;
   private pendingPlays: Array<{ resolve: () => void; reject: (error: unknown) => void }> = [];
-  constructor(private readonly failing: Set<string>) {
+  constructor(
+    private readonly failing: Set<string>,
+    private readonly stalling: Set<string>,
+  ) {
     super();
   }
   load(): void {
@@ -33,7 +37,7 @@ class FakeAudio extends EventTarget {
     this.duration = NaN;
     const src = this.src;
     setTimeout(() => {
-      if (this.src !== src) return;
+      if (this.src !== src || this.stalling.has(src)) return;
       if (this.failing.has(src)) {
         this.error = { message: 'not found' } as MediaError;
         this.dispatchEvent(new Event('error'));
@@ -65,6 +69,12 @@ class FakeAudio extends EventTarget {
   removeAttribute(): void {
     this.src = '';
   }
+  /** The connection drops mid-way: the element pauses and reports a network error. */
+  breakOff(): void {
+    this.error = { code: 2, message: 'network error' } as MediaError;
+    this.paused = true;
+    this.dispatchEvent(new Event('error'));
+  }
   private abortPendingPlays(): void {
     for (const pending of this.pendingPlays.splice(0)) {
       pending.reject(new DOMException('The play() request was interrupted', 'AbortError'));
@@ -83,6 +93,7 @@ const items: PlayableItem[] = [1, 2, 3].map((n) => ({
 
 function setup() {
   const failing = new Set<string>();
+  const stalling = new Set<string>();
   const elements: FakeAudio[] = [];
   const metadata: Array<string | null> = [];
   const handlers = new Map<string, MediaSessionActionHandler | null>();
@@ -105,7 +116,7 @@ function setup() {
   } as unknown as typeof MediaMetadata;
   const engine = createWebAudioEngine({
     createAudio: () => {
-      const element = new FakeAudio(failing);
+      const element = new FakeAudio(failing, stalling);
       elements.push(element);
       return element;
     },
@@ -113,7 +124,7 @@ function setup() {
     mediaSession: session,
   });
   const audio = () => elements[0]!;
-  return { engine, failing, audio, metadata, handlers, session };
+  return { engine, failing, stalling, audio, metadata, handlers, session };
 }
 
 const titleOf = (player: ReturnType<ReturnType<typeof setup>['engine']['player']>) =>
@@ -288,5 +299,110 @@ describe('the web audio engine', () => {
     handlers.get('play')!({ action: 'play' });
     await Promise.resolve();
     expect(audio().paused).toBe(false);
+  });
+});
+
+describe('failures no command waits for, and stories that do not start', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  it('a story that breaks off while playing stops, is reported, and play loads it again', async () => {
+    const { engine, audio, session } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await player.next();
+    await player.playOrPause();
+    audio().breakOff();
+    expect(player.isPlaying.get()).toBe(false);
+    expect(session.playbackState).toBe('paused');
+    expect(player.current.get()).toBeUndefined();
+    expect(player.failures.get()).toBe(1);
+    await player.playOrPause();
+    expect(titleOf(player)).toBe('story 2');
+    expect(audio().paused).toBe(false);
+    expect(player.failures.get()).toBe(1);
+  });
+
+  it('the next story after an end that will not load is reported', async () => {
+    const { engine, audio, failing } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await player.playOrPause();
+    failing.add('/story-2.mp3');
+    audio().dispatchEvent(new Event('ended'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(player.current.get()).toBeUndefined();
+    expect(player.failures.get()).toBe(1);
+  });
+
+  it.each([
+    ['play, with the sound never starting', 'play'],
+    ['a move while playing, with the metadata never arriving', 'move'],
+  ])('%s fails at the start limit like a load', async (_case, how) => {
+    vi.useFakeTimers();
+    const { engine, audio, stalling, session } = setup();
+    const player = engine.player('/p');
+    const opened = player.open(items, DEFAULT_OPEN_OPTIONS);
+    await settle();
+    await opened;
+    let started: Promise<void>;
+    if (how === 'play') {
+      audio().holdPlay = true;
+      started = player.playOrPause();
+    } else {
+      const playing = player.playOrPause();
+      await settle();
+      await playing;
+      stalling.add('/story-2.mp3');
+      started = player.next();
+    }
+    const outcome = expect(started).rejects.toThrow(/did not start within 15000 ms/);
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS - 1);
+    expect(player.isPlaying.get()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(player.isPlaying.get()).toBe(false);
+    expect(session.playbackState).toBe('paused');
+    expect(player.current.get()).toBeUndefined();
+  });
+
+  it('a pause or a move during a slow start ends the wait without a failure', async () => {
+    vi.useFakeTimers();
+    const { engine, audio } = setup();
+    const player = engine.player('/p');
+    const opened = player.open(items, DEFAULT_OPEN_OPTIONS);
+    await settle();
+    await opened;
+    audio().holdPlay = true;
+    const paused = player.playOrPause();
+    await player.pause();
+    const moved = player.playOrPause();
+    const move = player.next();
+    await settle();
+    audio().releasePlays();
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS);
+    await expect(paused).resolves.toBeUndefined();
+    await expect(moved).resolves.toBeUndefined();
+    await expect(move).resolves.toBeUndefined();
+    expect(titleOf(player)).toBe('story 2');
+    expect(player.isPlaying.get()).toBe(true);
+  });
+
+  it('asks for metadata only until the listener plays, and again after a paused move', async () => {
+    const { engine, audio } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    expect(audio().preload).toBe('metadata');
+    await player.next();
+    expect(audio().preload).toBe('metadata');
+    await player.playOrPause();
+    expect(audio().preload).toBe('auto');
+    await player.next();
+    expect(audio().preload).toBe('auto');
+    await player.pause();
+    await player.previous();
+    expect(audio().preload).toBe('metadata');
   });
 });

@@ -45,6 +45,12 @@ class LoadError extends Error {
   override name = 'LoadError';
 }
 
+/**
+ * How long a story the listener wants to hear may take to start before it counts
+ * as failed to load; a browser on a stalled connection waits far longer.
+ */
+export const START_LIMIT_MS = 15_000;
+
 /** Creates one player; the engine keeps it for the app's whole run. */
 export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   const current = createStateHolder<CurrentItem | undefined>(undefined);
@@ -52,11 +58,14 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   const isPlaying = createStateHolder(false);
   const playerState = createStateHolder<PlayerState>('stopped');
   const playSpeed = createStateHolder(1);
+  const failures = createStateHolder(0);
   let playlist: readonly PlayableItem[] = [];
   let index = -1;
   let loadCount = 0;
   // Whether the user wants sound: a source change pauses the element for a moment.
   let playIntent = false;
+  // While the current source's metadata is awaited, its load handles an error.
+  let awaitingMetadata = false;
   let audio: AudioElementLike | undefined;
 
   const showPosition = (): void => {
@@ -67,7 +76,8 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   const attach = (): AudioElementLike => {
     if (audio) return audio;
     const element = deps.createAudio();
-    element.preload = 'auto';
+    // Until the listener plays, the tag and the first frames are all that is needed.
+    element.preload = 'metadata';
     element.volume = deps.volume();
     element.addEventListener('durationchange', () => {
       const item = current.get();
@@ -85,10 +95,50 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     element.addEventListener('pause', () => setPlaying(false));
     // After the last item comes the first.
     element.addEventListener('ended', () => {
-      if (playlist.length > 0) load((index + 1) % playlist.length, true).catch(() => {});
+      if (playlist.length > 0) load((index + 1) % playlist.length, true).catch(reportFailure);
+    });
+    // A story that breaks off once loaded (the connection lost mid-way) ends like
+    // one that could not load: nothing plays, nothing is current, play tries again.
+    element.addEventListener('error', () => {
+      if (awaitingMetadata || !current.get()) return;
+      dropCurrent();
+      reportFailure();
     });
     audio = element;
     return element;
+  };
+
+  const reportFailure = (): void => failures.set(failures.get() + 1);
+
+  /** Stops, lets go of the source's download, and leaves nothing current. */
+  const dropCurrent = (): void => {
+    halt();
+    current.set(undefined);
+    if (audio) {
+      audio.removeAttribute('src');
+      audio.load();
+    }
+  };
+
+  /**
+   * Waits for `starting` (a load, a start of playback) for at most the start
+   * limit; past it the item fails as if it could not load, unless `mine` is no
+   * longer the latest load (the listener moved on) or the listener paused.
+   */
+  const withinStartLimit = async (mine: number, starting: Promise<void>): Promise<void> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<'late'>((resolve) => {
+      timer = setTimeout(() => resolve('late'), START_LIMIT_MS);
+    });
+    try {
+      if ((await Promise.race([starting, limit])) !== 'late') return;
+    } finally {
+      clearTimeout(timer);
+    }
+    if (mine !== loadCount || !playIntent) return;
+    const path = current.get()?.item.path ?? 'the story';
+    dropCurrent();
+    throw new LoadError(`${path} did not start within ${START_LIMIT_MS} ms`);
   };
 
   const setPlaying = (playing: boolean): void => {
@@ -108,8 +158,18 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     setPlaying(false);
   };
 
-  /** Loads the item at `target`; a later load supersedes this one, which then just ends. */
+  /**
+   * Loads the item at `target`; a later load supersedes this one, which then just
+   * ends. One that should play must start within the start limit.
+   */
   const load = async (target: number, play: boolean): Promise<void> => {
+    const mine = loadCount + 1;
+    const loading = loadOnly(target, play);
+    if (play) await withinStartLimit(mine, loading);
+    else await loading;
+  };
+
+  const loadOnly = async (target: number, play: boolean): Promise<void> => {
     const element = attach();
     const item = playlist[target];
     if (!item) throw new RangeError(`No item at index ${target}`);
@@ -122,6 +182,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     deps.session.showItem(controls, item);
     const loaded = new Promise<void>((resolve, reject) => {
       const done = (): void => {
+        if (mine === loadCount) awaitingMetadata = false;
         element.removeEventListener('loadedmetadata', onLoaded);
         element.removeEventListener('error', onError);
       };
@@ -136,6 +197,8 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
       element.addEventListener('loadedmetadata', onLoaded);
       element.addEventListener('error', onError);
     });
+    awaitingMetadata = true;
+    element.preload = play ? 'auto' : 'metadata';
     element.src = deps.urlOf(item);
     element.load();
     // Loading a source resets the rate to the default one, so both carry the speed.
@@ -153,6 +216,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   };
 
   const startPlaying = async (element: AudioElementLike): Promise<void> => {
+    element.preload = 'auto';
     try {
       await element.play();
     } catch (error) {
@@ -194,6 +258,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     isPlaying,
     playerState,
     playSpeed,
+    failures,
     async open(items, options: OpenOptions) {
       playlist = [...items];
       audio?.pause();
@@ -215,7 +280,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
       if (!current.get()) return load(Math.max(index, 0), true);
       deps.session.claim(controls);
       playIntent = true;
-      await startPlaying(element);
+      await withinStartLimit(loadCount, startPlaying(element));
     },
     next: () => step(1),
     previous: () => step(-1),
@@ -252,7 +317,9 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
         audio.load();
       }
       deps.session.release(controls);
-      for (const holder of [current, position, isPlaying, playerState, playSpeed]) holder.close();
+      for (const holder of [current, position, isPlaying, playerState, playSpeed, failures]) {
+        holder.close();
+      }
     },
   };
   return player;

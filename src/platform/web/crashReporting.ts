@@ -4,11 +4,45 @@ import type * as SentryClient from './sentryClient';
 type SentryModule = typeof SentryClient;
 
 /**
+ * How long the app waits for the SDK's code before it runs without it: a
+ * download that hangs would otherwise leave the page blank.
+ */
+export const CLIENT_START_LIMIT_MS = 3000;
+
+const loadSentryClient = (): Promise<SentryModule> => import('./sentryClient');
+
+/** The module, or null when it failed to arrive or took longer than the limit. */
+async function loadWithinLimit(load: () => Promise<SentryModule>): Promise<SentryModule | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), CLIENT_START_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([load(), late]);
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function started(sentry: SentryModule, options: CrashReportingOptions): boolean {
+  try {
+    sentry.init(options);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Crash reporting over the Sentry SDK. The SDK is loaded only when a DSN is
  * configured, so an app without one carries none of its code and sends nothing.
  * Reports made before the client is ready are held and sent once it is.
  */
-export function createSentryCrashReporting(): CrashReporting {
+export function createSentryCrashReporting(
+  load: () => Promise<SentryModule> = loadSentryClient,
+): CrashReporting {
   let client: SentryModule | null = null;
   let disabled = false;
   let held: Array<(sentry: SentryModule) => void> = [];
@@ -26,13 +60,11 @@ export function createSentryCrashReporting(): CrashReporting {
         appRunner();
         return;
       }
-      let sentry: SentryModule;
-      try {
-        sentry = await import('./sentryClient');
-        sentry.init(options);
-      } catch {
-        // The SDK's code did not arrive (a flaky network at start, an offline start
-        // without it cached): the app runs unreported rather than not at all.
+      // The SDK's code did not arrive in time (a flaky network at start, an offline
+      // start without it cached), or would not start: the app runs unreported
+      // rather than not at all, and code that arrives later is left unused.
+      const sentry = await loadWithinLimit(load);
+      if (!sentry || !started(sentry, options)) {
         disabled = true;
         held = [];
         appRunner();

@@ -1,4 +1,4 @@
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import type { AudioPlayerDescription } from '../../core/description';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { ArtworkArea } from './ArtworkArea';
@@ -53,6 +53,15 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
   const playOrPause = () => {
     player.playOrPause().catch(() => show(PLAY_ERROR));
   };
+
+  // A story that broke off with no command waiting says so as a failed load would.
+  useEffect(() => {
+    let seen = player.failures.get();
+    return player.failures.subscribe((count) => {
+      if (count > seen) setSnack({ text: LOAD_ERROR, key: Date.now() });
+      seen = count;
+    });
+  }, [player]);
 
   return (
     <ScreenFrame screen={screen} extraActions={actions}>

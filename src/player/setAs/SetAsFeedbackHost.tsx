@@ -7,6 +7,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { useObservable } from '../../platform/useObservable';
+import { useBackDismissal } from '../../shell/useBackDismissal';
 import { ErrorSnackbarContent } from '../screen/ErrorSnackbarContent';
 import type { SetAsFeedbackQueue, SetAsNotice } from './setAsFeedback';
 
@@ -26,8 +27,11 @@ function snackbarText(notice: SetAsNotice): string | undefined {
 /** Shows the outcomes of the player's set-as requests: one dialog and one snackbar at a time. */
 export function SetAsFeedbackHost({ queue }: { readonly queue: SetAsFeedbackQueue }) {
   const notices = useObservable(queue.notices);
-
   const dialog = notices.find((notice) => notice.feedback.type === 'incompatible');
+  useBackDismissal(dialog !== undefined, () => {
+    if (dialog) queue.dismiss(dialog.id);
+  });
+
   const snackbar = notices.find((notice) => notice.feedback.type !== 'incompatible');
   const closeSnackbar = (reason?: string) => {
     // A tap elsewhere on the page leaves the snackbar its four seconds.

@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../shell/color';
 import { Icon } from '../../shell/Icon';
+import { useBackDismissal } from '../../shell/useBackDismissal';
 import { RINGTONE_KINDS, type RingtoneKind } from './ringtoneKind';
 
 export interface SetAsKindsMenuProps {
@@ -17,6 +18,7 @@ export interface SetAsKindsMenuProps {
 /** The menu of sound kinds, drawn at its anchor on the theme's background colour. */
 export function SetAsKindsMenu({ anchor, kinds, onClose, onChoose }: SetAsKindsMenuProps) {
   const { colors } = useTheme().quorvel;
+  useBackDismissal(anchor !== null, onClose);
   return (
     <Menu
       anchorEl={anchor}

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerDescription } from '../../core/description';
 import type { DeviceInfo } from '../../platform/device';
 import { setAsActions } from './setAsAction';
+import { Navigator } from '../../core/navigation/navigator';
 import { createSetAsFeedbackQueue } from './setAsFeedback';
 import { SetAsFeedbackHost } from './SetAsFeedbackHost';
 import { builtInPlayerScreen as playerScreen } from '../../testing/appProviders';
@@ -30,7 +31,12 @@ function withFlags(setAsNotification: boolean, setAsAlarm: boolean): AudioPlayer
 
 function setUp(
   flags: AudioPlayerDescription,
-  options: { device?: DeviceInfo; answer?: string; available?: boolean } = {},
+  options: {
+    device?: DeviceInfo;
+    answer?: string;
+    available?: boolean;
+    navigator?: Navigator;
+  } = {},
 ) {
   const fake = fakeEnginePlayer();
   fake.current.set({
@@ -45,7 +51,11 @@ function setUp(
   const actions = setAsActions(flags, fake.player, feedback.push);
   // As on the player screen: one feedback host beside the action, whichever form is up.
   const wrap = (node: ReactNode) => (
-    <ControlProviders device={options.device ?? ANDROID_11} setter={setter}>
+    <ControlProviders
+      device={options.device ?? ANDROID_11}
+      setter={setter}
+      navigator={options.navigator}
+    >
       {node}
       <SetAsFeedbackHost queue={feedback} />
     </ControlProviders>
@@ -182,6 +192,22 @@ describe('set-as outcomes on screen', () => {
       vi.advanceTimersByTime(400);
     });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('Back closes the incompatibility dialog and leaves the player screen in place', async () => {
+    const navigator = new Navigator('/');
+    navigator.push(playerScreen.route);
+    await choose('Set as alarm', {
+      device: { platform: 'android', androidApiLevel: 28, osVersion: '9' },
+      navigator,
+    });
+    expect(screen.getByRole('dialog', { name: 'Incompatible Android version' })).toBeTruthy();
+    act(() => navigator.pop());
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.stack.get().map((entry) => entry.route)).toEqual(['/', playerScreen.route]);
   });
 
   it('another answer shows the error snackbar and logs the answer', async () => {

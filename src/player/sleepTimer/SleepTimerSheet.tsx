@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { useTheme } from '@mui/material/styles';
-import { argbToCss } from '../../shell/color';
+import { useBackDismissal } from '../../shell/useBackDismissal';
 import { SleepTimerPicker } from './SleepTimerPicker';
 
 export interface SleepTimerSheetProps {
@@ -14,7 +13,8 @@ export interface SleepTimerSheetProps {
 
 /** The modal bottom sheet with the duration picker and "Cancel" / "Ok". */
 export function SleepTimerSheet({ open, onChoose, onCancel, onOk }: SleepTimerSheetProps) {
-  const color = argbToCss(useTheme().quorvel.colors.primary);
+  // Back cancels, as a tap outside the sheet does.
+  useBackDismissal(open, onCancel);
   return (
     <Drawer
       anchor="bottom"
@@ -36,10 +36,10 @@ export function SleepTimerSheet({ open, onChoose, onCancel, onOk }: SleepTimerSh
       {/* Mounted afresh on every opening, so the picker always starts at 0:00:00. */}
       {open ? <SleepTimerPicker onChange={onChoose} /> : null}
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
-        <Button onClick={onCancel} sx={{ color, textTransform: 'none' }}>
+        <Button onClick={onCancel} sx={{ textTransform: 'none' }}>
           Cancel
         </Button>
-        <Button onClick={onOk} sx={{ color, textTransform: 'none' }}>
+        <Button onClick={onOk} sx={{ textTransform: 'none' }}>
           Ok
         </Button>
       </Box>

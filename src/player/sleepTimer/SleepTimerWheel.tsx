@@ -1,9 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { argbToCss } from '../../shell/color';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 
 const ROW = 40;
+/** Rows shown above and below the value. */
+const NEIGHBOURS = 2;
+const OFFSETS = Array.from({ length: 2 * NEIGHBOURS + 1 }, (_, i) => i - NEIGHBOURS);
+/** Pointer travel in pixels below which a press counts as a tap, not a drag. */
+const TAP_SLOP = 8;
+/** Neighbouring values are dimmed, yet stay readable (4.5:1) on the sheet. */
+const NEIGHBOUR_OPACITY = 0.87;
 /** Wheel movement in pixels that moves the column by one value (one mouse-wheel notch). */
 const WHEEL_STEP = 100;
 
@@ -24,7 +30,7 @@ export interface SleepTimerWheelProps {
 export function SleepTimerWheel({ label, unit, max, value, onChange }: SleepTimerWheelProps) {
   const column = useRef<HTMLDivElement>(null);
   const pendingWheel = useRef(0);
-  const drag = useRef<{ startY: number; startValue: number } | null>(null);
+  const drag = useRef<{ startY: number; startValue: number; moved: boolean } | null>(null);
 
   const moveTo = (next: number) => {
     const clamped = Math.min(max, Math.max(0, next));
@@ -66,13 +72,25 @@ export function SleepTimerWheel({ label, unit, max, value, onChange }: SleepTime
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { startY: event.clientY, startValue: value };
+    drag.current = { startY: event.clientY, startValue: value, moved: false };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent) => {
     if (!drag.current) return;
+    const travel = drag.current.startY - event.clientY;
+    if (Math.abs(travel) >= TAP_SLOP) drag.current.moved = true;
     // Dragging up brings the next value into the middle, as on a wheel.
-    moveTo(drag.current.startValue + Math.round((drag.current.startY - event.clientY) / ROW));
+    moveTo(drag.current.startValue + Math.round(travel / ROW));
+  };
+  // The captured pointer sends its click to the column, never to the row under it:
+  // a tap is told apart from a drag here and mapped to the row it landed on.
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const press = drag.current;
+    drag.current = null;
+    if (!press || press.moved) return;
+    const top = event.currentTarget.getBoundingClientRect().top;
+    const offset = Math.floor((event.clientY - top) / ROW) - NEIGHBOURS;
+    if (offset !== 0 && Math.abs(offset) <= NEIGHBOURS) moveTo(value + offset);
   };
   const endDrag = () => (drag.current = null);
 
@@ -83,13 +101,12 @@ export function SleepTimerWheel({ label, unit, max, value, onChange }: SleepTime
       <Box
         key={offset}
         aria-hidden="true"
-        onClick={inRange && offset !== 0 ? () => moveTo(shown) : undefined}
         sx={{
           height: ROW,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          opacity: offset === 0 ? 1 : 0.4,
+          opacity: offset === 0 ? 1 : NEIGHBOUR_OPACITY,
           cursor: inRange && offset !== 0 ? 'pointer' : 'default',
         }}
       >
@@ -111,7 +128,7 @@ export function SleepTimerWheel({ label, unit, max, value, onChange }: SleepTime
       onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
+      onPointerUp={onPointerUp}
       onPointerCancel={endDrag}
       sx={{
         width: 96,
@@ -120,11 +137,11 @@ export function SleepTimerWheel({ label, unit, max, value, onChange }: SleepTime
         borderRadius: 1,
         outline: 'none',
         '&:focus-visible': {
-          boxShadow: (theme) => `0 0 0 2px ${argbToCss(theme.quorvel.colors.primary)}`,
+          boxShadow: (theme) => `0 0 0 2px ${theme.palette.primary.main}`,
         },
       }}
     >
-      {[-2, -1, 0, 1, 2].map(row)}
+      {OFFSETS.map(row)}
       <Typography variant="caption" component="div" align="center" aria-hidden="true">
         {unit}
       </Typography>

@@ -7,14 +7,19 @@ function label(timer: SleepTimer): string {
   return state.active ? countdownLabel(state) : 'Sleep timer';
 }
 
-/** A timer on fake time, recording every label it publishes and every pause. */
+/**
+ * A timer on fake time, recording every label it publishes and every pause.
+ * `skip` moves the monotonic clock on without firing timers, as a throttled page sees it.
+ */
 function setUp() {
   const pauses: number[] = [];
-  const start = Date.now();
-  const timer = createSleepTimer(() => pauses.push(Date.now() - start));
+  let skipped = 0;
+  const now = () => performance.now() + skipped;
+  const start = now();
+  const timer = createSleepTimer(() => pauses.push(now() - start), now);
   const labels: string[] = [];
   timer.state.subscribe(() => labels.push(label(timer)));
-  return { timer, pauses, labels };
+  return { timer, pauses, labels, skip: (ms: number) => (skipped += ms) };
 }
 
 beforeEach(() => {
@@ -123,13 +128,13 @@ describe('sleep timer countdown', () => {
   });
 
   it('pauses at the deadline even when ticks come late, as on a throttled page', () => {
-    const { timer, pauses } = setUp();
+    const { timer, pauses, skip } = setUp();
     timer.choose(5000);
     timer.start();
     vi.advanceTimersByTime(1000);
     expect(label(timer)).toBe('0 min : 4 sec');
     // The clock runs on while no timer fires; the next tick arrives long after.
-    vi.setSystemTime(Date.now() + 3500);
+    skip(3500);
     vi.advanceTimersByTime(1000);
     expect(label(timer)).toBe('0 min : 0 sec');
     vi.advanceTimersByTime(500);
@@ -137,12 +142,26 @@ describe('sleep timer countdown', () => {
   });
 
   it('a tick arriving after the deadline pauses at once', () => {
-    const { timer, pauses } = setUp();
+    const { timer, pauses, skip } = setUp();
     timer.choose(5000);
     timer.start();
-    vi.setSystemTime(Date.now() + 60_000);
+    skip(60_000);
     vi.advanceTimersByTime(1000);
     expect(pauses).toHaveLength(1);
     expect(timer.state.get().active).toBe(false);
+  });
+
+  it.each([
+    ['back an hour', -3_600_000],
+    ['forward an hour', 3_600_000],
+  ])('setting the wall clock %s mid-countdown leaves the pause on time', (_case, shift) => {
+    const { timer, pauses, labels } = setUp();
+    timer.choose(5000);
+    timer.start();
+    vi.advanceTimersByTime(2000);
+    vi.setSystemTime(Date.now() + shift);
+    vi.advanceTimersByTime(4000);
+    expect(pauses).toEqual([6000]);
+    expect(labels.slice(-2)).toEqual(['0 min : 0 sec', 'Sleep timer']);
   });
 });

@@ -50,8 +50,13 @@ export function countdownLabel(parts: { hours: number; minutes: number; seconds:
  * A countdown of N seconds shows N … 0 and pauses one tick after 0, N + 1
  * seconds after `start`. Ticks are measured against the start time, so a late
  * tick (a throttled background page) catches up instead of stretching the time.
+ * The clock is monotonic: setting the device's time back or forward during a
+ * countdown moves neither the ticks nor the pause.
  */
-export function createSleepTimer(pause: () => void): SleepTimer {
+export function createSleepTimer(
+  pause: () => void,
+  now: () => number = () => performance.now(),
+): SleepTimer {
   const state = createStateHolder<SleepTimerState>({ active: false });
   let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -73,7 +78,7 @@ export function createSleepTimer(pause: () => void): SleepTimer {
       () => {
         // A tick never counts for less than the one it was scheduled as, even if
         // the clock reads a hair early; a late one counts every second that passed.
-        const reached = Math.max(tick, Math.floor((Date.now() - startedAt) / TICK_MS));
+        const reached = Math.max(tick, Math.floor((now() - startedAt) / TICK_MS));
         if (reached > total) {
           timer = undefined;
           state.set(idle(chosenDuration));
@@ -83,7 +88,7 @@ export function createSleepTimer(pause: () => void): SleepTimer {
         show(chosenDuration, total - reached);
         run(startedAt, total, chosenDuration, reached + 1);
       },
-      Math.max(0, startedAt + tick * TICK_MS - Date.now()),
+      Math.max(0, startedAt + tick * TICK_MS - now()),
     );
   };
 
@@ -99,7 +104,7 @@ export function createSleepTimer(pause: () => void): SleepTimer {
       stop();
       const total = Math.floor(chosenDuration / TICK_MS);
       show(chosenDuration, total);
-      run(Date.now(), total, chosenDuration, 1);
+      run(now(), total, chosenDuration, 1);
     },
     cancel() {
       stop();

@@ -14,13 +14,14 @@ function renderMenu() {
       <SpeedMenu player={fake.player} />
     </ControlProviders>,
   );
-  return { ...fake, button: screen.getByRole('button', { name: 'Change playback speed' }) };
+  return { ...fake, button: screen.getByRole('button', { name: /^Change playback speed/ }) };
 }
 
 describe('speed menu', () => {
-  it('reads 1.0x at the default speed', () => {
+  it('reads 1.0x at the default speed, and says so in its name', () => {
     const { button } = renderMenu();
     expect(button.textContent).toBe('1.0x');
+    expect(button.getAttribute('aria-label')).toBe('Change playback speed, 1.0x');
   });
 
   it('offers the eight speeds and sets the chosen one on the engine', () => {

@@ -3,10 +3,11 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type { EnginePlayer } from '../../platform/audioEngine';
 import { useObservable } from '../../platform/useObservable';
 import { argbToCss } from '../../shell/color';
+import { useBackDismissal } from '../../shell/useBackDismissal';
 import { SPEED_CHOICES, speedLabel } from './speedChoices';
 
 /** The playback-speed button and its menu of eight speeds. */
@@ -14,7 +15,7 @@ export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
   const speed = useObservable(player.playSpeed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { colors } = useTheme().quorvel;
-  const labelId = useId();
+  useBackDismissal(anchor !== null, () => setAnchor(null));
 
   const choose = (value: number) => {
     setAnchor(null);
@@ -26,9 +27,8 @@ export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
     <>
       <Tooltip title="Change playback speed">
         <Button
-          aria-label="Change playback speed"
-          // The name hides the visible label; the description lets a screen reader say the speed.
-          aria-describedby={labelId}
+          // The name carries the visible label, so a listener can ask for the button by what it shows.
+          aria-label={`Change playback speed, ${speedLabel(speed)}`}
           aria-haspopup="menu"
           aria-expanded={anchor ? 'true' : undefined}
           onClick={(event) => setAnchor(event.currentTarget)}
@@ -40,7 +40,7 @@ export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
             color: argbToCss(colors.primary),
           }}
         >
-          <span id={labelId}>{speedLabel(speed)}</span>
+          {speedLabel(speed)}
         </Button>
       </Tooltip>
       <Menu

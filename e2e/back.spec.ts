@@ -1,0 +1,81 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { heading as playerHeading, openPlayer } from './playerKit';
+
+const dashboardHeading = (page: Page) => page.getByRole('heading', { level: 1, name: 'Dashboard' });
+
+interface Layer {
+  /** The control that opens the layer. */
+  readonly opener: (page: Page) => Locator;
+  /** The layer, once open. */
+  readonly layer: (page: Page) => Locator;
+}
+
+const LAYERS: ReadonlyArray<readonly [string, Layer]> = [
+  [
+    'the speed menu',
+    {
+      opener: (page) => page.getByRole('button', { name: /^Change playback speed/ }),
+      layer: (page) => page.getByRole('menu'),
+    },
+  ],
+  [
+    'the set-as menu',
+    {
+      opener: (page) => page.getByRole('button', { name: 'Set as...' }),
+      layer: (page) => page.getByRole('menu'),
+    },
+  ],
+  [
+    'the sleep-timer sheet',
+    {
+      opener: (page) => page.getByRole('button', { name: 'Sleep timer' }),
+      layer: (page) => page.getByRole('dialog', { name: 'Sleep timer' }),
+    },
+  ],
+];
+
+test.describe('Back closes what lies over the player, and only that', () => {
+  for (const [name, { opener, layer }] of LAYERS) {
+    test(name, async ({ page }) => {
+      await openPlayer(page);
+      await opener(page).click();
+      await expect(layer(page)).toBeVisible();
+
+      await page.goBack();
+      await expect(layer(page)).toHaveCount(0);
+      await expect(playerHeading(page)).toBeVisible();
+      await expect(opener(page)).toBeFocused();
+
+      // The layer's history entry is gone with it: the next Back leaves the player.
+      await page.goBack();
+      await expect(dashboardHeading(page)).toBeVisible();
+    });
+  }
+});
+
+test('Back with the sleep-timer sheet open starts no countdown', async ({ page }) => {
+  await page.clock.install();
+  await openPlayer(page);
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  const minutes = page.getByRole('spinbutton', { name: 'Minutes' });
+  await minutes.focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(minutes).toHaveAttribute('aria-valuenow', '1');
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toHaveCount(0);
+  await page.clock.runFor(2_000);
+  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect(playerHeading(page)).toBeVisible();
+});
+
+test('a menu closed by a choice gives its history entry back', async ({ page }) => {
+  await openPlayer(page);
+  await page.getByRole('button', { name: /^Change playback speed/ }).click();
+  await page.getByRole('menuitem', { name: '2x' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Change playback speed/ })).toHaveText('2.0x');
+  // One Back leaves the player: no step is left over from the menu.
+  await page.goBack();
+  await expect(dashboardHeading(page)).toBeVisible();
+});

@@ -1,0 +1,62 @@
+import { useEffect, useRef, type FocusEvent, type RefObject } from 'react';
+
+/** The screen's title, which takes the focus when the screen opens. */
+const TITLE = 'h1';
+
+const canTakeFocus = (element: HTMLElement | null): element is HTMLElement =>
+  element !== null && element.isConnected && element.checkVisibility();
+
+/** Focuses the layer's title as soon as the screen (built in a later pass) has one. */
+function focusTitleWhenBuilt(layer: HTMLElement): () => void {
+  const tryFocus = (): boolean => {
+    const title = layer.querySelector<HTMLElement>(TITLE);
+    if (!title) return false;
+    title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+    return true;
+  };
+  if (tryFocus()) return () => {};
+  const watcher = new MutationObserver(() => {
+    if (tryFocus()) watcher.disconnect();
+  });
+  watcher.observe(layer, { childList: true, subtree: true });
+  return () => watcher.disconnect();
+}
+
+/**
+ * Keeps a screen layer's focus where a listener expects it: a screen that opens
+ * puts the focus on its title; a screen that comes back on top (Back) puts it back
+ * on the control last focused in it, the one that opened the screen above.
+ * `opensFocused` is false for the first screen of a start, where the page itself
+ * has the focus.
+ */
+export function useLayerFocus(
+  layer: RefObject<HTMLElement | null>,
+  isTop: boolean,
+  opensFocused: boolean,
+): { readonly onFocus: (event: FocusEvent) => void } {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    if (!isTop) {
+      wasCovered.current = true;
+      return;
+    }
+    const back = wasCovered.current;
+    wasCovered.current = false;
+    if (back && canTakeFocus(lastFocused.current)) {
+      lastFocused.current.focus({ preventScroll: true });
+      return;
+    }
+    if (back || opensFocused) return focusTitleWhenBuilt(element);
+  }, [layer, isTop, opensFocused]);
+  return {
+    // React's focus events bubble through portals too: menus and dialogs of the
+    // screen count as its own.
+    onFocus: (event) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    },
+  };
+}
