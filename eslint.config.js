@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const PLATFORM_SDKS = ['@capacitor/*', '@sentry/*', 'music-metadata'];
+const PLATFORM_SDKS = ['@capacitor/*', '@sentry/*'];
 
 // The dependency rule: each folder of src/ and the folders it may import from besides
 // itself. Top to bottom: start-up and the composition root, the screens, the shell,
@@ -19,8 +19,9 @@ export const MAY_IMPORT = {
   rating: ['core', 'platform'],
   stats: ['core', 'platform'],
   core: ['platform'],
-  platform: ['workers'],
-  workers: [],
+  platform: ['workers', 'id3'],
+  workers: ['id3'],
+  id3: [],
 };
 // Only the route table builds screens; only start-up picks the browser implementations.
 const SCREEN_FOLDERS = ['screens', 'player'];
@@ -78,7 +79,7 @@ const dependencyRule = [
   {
     // Device services are reached only through the platform layer.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/workers/**'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -44,12 +44,17 @@ test.describe('with a crash-report DSN', () => {
   });
 
   test('the app opens 3 seconds in when the crash-reporting code hangs', async ({ page }) => {
-    await page.clock.install();
+    // A paused clock: under load, real time flowing past the limit would open the app early.
+    const start = new Date('2026-06-01T20:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start.getTime() + 1000);
     // Never answered: the download hangs.
     await page.route('**/assets/sentryClient-*.js', () => {});
+    // Listening before the navigation: the request may go out before goto resolves.
+    const requested = page.waitForRequest('**/assets/sentryClient-*.js');
     await page.goto('/');
     const dashboard = page.getByRole('heading', { level: 1, name: 'Dashboard' });
-    await page.waitForRequest('**/assets/sentryClient-*.js');
+    await requested;
     await page.clock.runFor(2900);
     await expect(dashboard).toBeHidden();
     await page.clock.runFor(100);

@@ -1,6 +1,5 @@
 /// <reference lib="webworker" />
 import { extractFirstPicture } from './id3/extractFirstPicture';
-import { warmUpTag } from './id3/warmUpTag';
 import type { CoverRequest, CoverResponse } from './messages';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -8,10 +7,6 @@ declare const self: DedicatedWorkerGlobalScope;
 self.onmessage = (event: MessageEvent<CoverRequest>) => {
   void answer(event.data);
 };
-
-// The reader's parsers load on first use: have that use happen now, while the page
-// has not asked for anything yet.
-void extractFirstPicture(warmUpTag());
 
 async function answer({ id, bytes }: CoverRequest): Promise<void> {
   const picture = await extractFirstPicture(new Uint8Array(bytes));

@@ -3,7 +3,7 @@
 export interface CoverRequest {
   /** Matches the answer to its request. */
   readonly id: number;
-  /** The ID3v2 tag's bytes from offset 0 (or a whole file), transferred to the worker. */
+  /** The ID3v2 tag's bytes from offset 0 (or a whole file), copied to the worker. */
   readonly bytes: ArrayBuffer;
 }
 

@@ -96,19 +96,16 @@ export enum AudioSourceType {
   network = 1,
 }
 
+/** What the listener reads about a track; its cover comes from the file's own tag. */
 export interface TrackMetadata {
-  /** The playable path this metadata belongs to; absent in the description. */
-  readonly key?: string;
-  readonly title?: string;
-  readonly subtitle?: string;
-  /** Encoded cover picture; absent in the description. */
-  readonly artwork?: Uint8Array;
+  readonly title: string;
+  readonly subtitle: string;
 }
 
 export interface AudioTrack {
   readonly sourceType: AudioSourceType;
   readonly path: string;
-  readonly metadata: TrackMetadata & { readonly title: string; readonly subtitle: string };
+  readonly metadata: TrackMetadata;
 }
 
 export interface AudioPlaylist {

@@ -14,7 +14,9 @@ function startCoverWorker(): Worker {
 
 /**
  * Fetches only the asset's ID3v2 tag (not the whole file) and hands those bytes to
- * the worker. Each read leaves a "cover-read" performance mark with the byte counts.
+ * the worker. Each read leaves a "cover-read" performance mark with the byte counts,
+ * and each tag the worker looked through a "cover-parsed" mark with the picture's size
+ * (0 for none).
  */
 export function createWorkerCoverArtReader(
   assets: AssetBundle,
@@ -32,6 +34,9 @@ export function createWorkerCoverArtReader(
         });
         if (!tag) return null;
         const picture = await bridge.firstPicture(tag.buffer);
+        performance.mark('cover-parsed', {
+          detail: { assetKey, pictureBytes: picture?.byteLength ?? 0 },
+        });
         return picture && new Uint8Array(picture);
       } catch {
         return null;

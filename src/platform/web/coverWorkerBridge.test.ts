@@ -17,20 +17,28 @@ class FakeWorker implements CoverWorkerPort {
     const data = { id, picture: picture && new Uint8Array(picture).buffer };
     this.onmessage?.({ data } as MessageEvent<CoverResponse>);
   }
+  /** Answers the first request this worker received. */
+  answerFirst(picture: number[] | null): void {
+    this.answer(this.received[0]!.id, picture);
+  }
   fail(): void {
     this.onerror?.({ preventDefault() {} } as ErrorEvent);
   }
 }
 
-function setup(timeoutMs?: number, failedStarts = 0) {
+function setup(timeoutMs?: number, failedStarts = 0, idleMs?: number) {
   const workers: FakeWorker[] = [];
   let failuresLeft = failedStarts;
-  const bridge = createCoverWorkerBridge(() => {
-    if (failuresLeft-- > 0) throw new Error('no worker');
-    const worker = new FakeWorker();
-    workers.push(worker);
-    return worker;
-  }, timeoutMs);
+  const bridge = createCoverWorkerBridge(
+    () => {
+      if (failuresLeft-- > 0) throw new Error('no worker');
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker;
+    },
+    timeoutMs,
+    idleMs,
+  );
   const ask = (byte: number) => bridge.firstPicture(new Uint8Array([byte]).buffer);
   return { workers, ask, bridge };
 }
@@ -64,7 +72,7 @@ describe('the cover worker bridge', () => {
     expect(workers[0]!.terminated).toBe(true);
     const again = ask(2);
     expect(workers).toHaveLength(2);
-    workers[1]!.answer(workers[1]!.received[0]!.id, [7]);
+    workers[1]!.answerFirst([7]);
     expect(bytesOf(await again)).toEqual([7]);
   });
 
@@ -86,7 +94,7 @@ describe('the cover worker bridge', () => {
     expect(workers).toHaveLength(1);
     const open = ask(3);
     expect(workers).toHaveLength(1);
-    workers[0]!.answer(workers[0]!.received[0]!.id, [9]);
+    workers[0]!.answerFirst([9]);
     expect(bytesOf(await open)).toEqual([9]);
   });
 
@@ -96,7 +104,7 @@ describe('the cover worker bridge', () => {
     expect(workers).toHaveLength(0);
     const open = ask(4);
     expect(workers).toHaveLength(1);
-    workers[0]!.answer(workers[0]!.received[0]!.id, [1]);
+    workers[0]!.answerFirst([1]);
     expect(bytesOf(await open)).toEqual([1]);
   });
 
@@ -104,7 +112,76 @@ describe('the cover worker bridge', () => {
     const { workers, ask } = setup();
     const open = ask(1);
     workers[0]!.answer(999, [1]);
-    workers[0]!.answer(workers[0]!.received[0]!.id, [5]);
+    workers[0]!.answerFirst([5]);
     expect(bytesOf(await open)).toEqual([5]);
+  });
+
+  it('answers only the request that timed out, and asks a fresh worker for the others', async () => {
+    vi.useFakeTimers();
+    const { workers, ask } = setup(1000);
+    const hostile = ask(1);
+    await vi.advanceTimersByTimeAsync(400);
+    const next = ask(2);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(await hostile).toBeNull();
+    expect(workers[0]!.terminated).toBe(true);
+    // The request behind the hung one goes to a fresh worker, with its own bytes.
+    expect(workers).toHaveLength(2);
+    const [resent] = workers[1]!.received;
+    expect([...new Uint8Array(resent!.bytes)]).toEqual([2]);
+    workers[1]!.answer(resent!.id, [20]);
+    expect(bytesOf(await next)).toEqual([20]);
+  });
+
+  it('gives a request sent again its whole time on the fresh worker', async () => {
+    vi.useFakeTimers();
+    const { workers, ask } = setup(1000);
+    void ask(1);
+    await vi.advanceTimersByTimeAsync(900);
+    let settled = false;
+    void ask(2).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    expect(workers[1]!.terminated).toBe(true);
+  });
+});
+
+describe('the cover worker when idle', () => {
+  it('stops once nothing is asked for a while, and starts again on demand', async () => {
+    vi.useFakeTimers();
+    const { workers, ask } = setup(60_000, 0, 10_000);
+    const first = ask(1);
+    workers[0]!.answerFirst([1]);
+    await first;
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(workers[0]!.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(workers[0]!.terminated).toBe(true);
+    const again = ask(2);
+    expect(workers).toHaveLength(2);
+    workers[1]!.answerFirst([2]);
+    expect(bytesOf(await again)).toEqual([2]);
+  });
+
+  it('is not idle while a request is open, and a prepared worker stops unused', async () => {
+    vi.useFakeTimers();
+    const { workers, ask, bridge } = setup(60_000, 0, 10_000);
+    bridge.prepare();
+    await vi.advanceTimersByTimeAsync(5_000);
+    const open = ask(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(workers[0]!.terminated).toBe(false);
+    workers[0]!.answerFirst([1]);
+    await open;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(workers[0]!.terminated).toBe(true);
+
+    bridge.prepare();
+    expect(workers).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(workers[1]!.terminated).toBe(true);
   });
 });

@@ -2,14 +2,14 @@ import type { CoverRequest, CoverResponse } from '../../workers/messages';
 
 /** What the bridge needs of a worker; a DOM `Worker` is one. */
 export interface CoverWorkerPort {
-  postMessage(message: CoverRequest, transfer: Transferable[]): void;
+  postMessage(message: CoverRequest): void;
   onmessage: ((event: MessageEvent<CoverResponse>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
 }
 
 export interface CoverWorkerBridge {
-  /** The first picture of the tag's bytes (which move to the worker); null on any failure. */
+  /** The first picture of the tag's bytes; null on any failure. */
   firstPicture(tag: ArrayBuffer): Promise<ArrayBuffer | null>;
   /** Starts the worker now, so the first request does not wait for its start. */
   prepare(): void;
@@ -18,67 +18,105 @@ export interface CoverWorkerBridge {
 /** How long one answer may take before the worker is taken for hung and replaced. */
 const COVER_WORKER_TIMEOUT_MS = 10_000;
 
+/** How long a worker with nothing to do is kept before it is stopped. */
+const COVER_WORKER_IDLE_MS = 10_000;
+
+interface Pending {
+  /** Kept until answered: a fresh worker may have to be asked again. */
+  readonly tag: ArrayBuffer;
+  readonly settle: (picture: ArrayBuffer | null) => void;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
 /**
- * Starts the worker on first use (or when asked to prepare) and reuses it, matching
- * answers to requests by id. A worker error or a late answer ends every open request with null and drops the
- * worker, so the next request starts a fresh one.
+ * Starts the worker on first use (or when asked to prepare), reuses it while it has
+ * work and stops it once idle, matching answers to requests by id. A request that
+ * times out ends with null alone: its worker is stopped, as it may be stuck on that
+ * tag, and the requests still open are sent again to a fresh one. A worker error
+ * ends every open request with null, and the next request starts a fresh worker.
  */
 export function createCoverWorkerBridge(
   startWorker: () => CoverWorkerPort,
   timeoutMs: number = COVER_WORKER_TIMEOUT_MS,
+  idleMs: number = COVER_WORKER_IDLE_MS,
 ): CoverWorkerBridge {
   let worker: CoverWorkerPort | undefined;
+  let idleTimer: ReturnType<typeof setTimeout> | undefined;
   let nextId = 1;
-  const pending = new Map<number, (picture: ArrayBuffer | null) => void>();
+  const pending = new Map<number, Pending>();
 
-  const dropWorker = (): void => {
+  const stopWorker = (): void => {
+    clearTimeout(idleTimer);
     worker?.terminate();
     worker = undefined;
-    const waiting = [...pending.values()];
-    pending.clear();
-    for (const settle of waiting) settle(null);
+  };
+
+  const stopWhenIdle = (): void => {
+    clearTimeout(idleTimer);
+    if (worker && pending.size === 0) idleTimer = setTimeout(stopWorker, idleMs);
+  };
+
+  const settle = (id: number, picture: ArrayBuffer | null): void => {
+    const request = pending.get(id);
+    if (!request) return;
+    pending.delete(id);
+    clearTimeout(request.timer);
+    request.settle(picture);
+    stopWhenIdle();
+  };
+
+  const failAll = (): void => {
+    stopWorker();
+    for (const id of [...pending.keys()]) settle(id, null);
   };
 
   const ensureWorker = (): CoverWorkerPort => {
     if (worker) return worker;
     const started = startWorker();
-    started.onmessage = (event) => {
-      const settle = pending.get(event.data.id);
-      pending.delete(event.data.id);
-      settle?.(event.data.picture);
-    };
+    started.onmessage = (event) => settle(event.data.id, event.data.picture);
     started.onerror = (event) => {
       event.preventDefault();
-      if (worker === started) dropWorker();
+      if (worker === started) failAll();
     };
     worker = started;
     return started;
   };
 
+  const timedOut = (id: number): void => {
+    settle(id, null);
+    stopWorker();
+    for (const openId of [...pending.keys()]) send(openId);
+  };
+
+  function send(id: number): void {
+    const request = pending.get(id);
+    if (!request) return;
+    clearTimeout(idleTimer);
+    clearTimeout(request.timer);
+    request.timer = setTimeout(() => timedOut(id), timeoutMs);
+    try {
+      // Copied, not transferred: the page keeps the bytes in case it must ask again.
+      ensureWorker().postMessage({ id, bytes: request.tag });
+    } catch {
+      failAll();
+    }
+  }
+
   return {
     prepare() {
       try {
         ensureWorker();
+        stopWhenIdle();
       } catch {
         // No worker now; the first request tries again.
-        dropWorker();
+        stopWorker();
       }
     },
     firstPicture(tag) {
       return new Promise((resolve) => {
         const id = nextId++;
-        const timer = setTimeout(() => {
-          if (pending.has(id)) dropWorker();
-        }, timeoutMs);
-        pending.set(id, (picture) => {
-          clearTimeout(timer);
-          resolve(picture);
-        });
-        try {
-          ensureWorker().postMessage({ id, bytes: tag }, [tag]);
-        } catch {
-          dropWorker();
-        }
+        pending.set(id, { tag, settle: resolve });
+        send(id);
       });
     },
   };

@@ -1,4 +1,4 @@
-import { parseTagHeader } from '../../workers/id3/tagHeader';
+import { parseTagHeader } from '../../id3/tagHeader';
 
 /** A tag larger than this is not read: no cover is worth it. */
 const MAX_TAG_BYTES = 16 * 1024 * 1024;

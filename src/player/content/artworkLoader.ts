@@ -1,12 +1,16 @@
-import type { TrackMetadata } from '../../core/description';
 import type { PlayableItem } from '../../platform/audioEngine';
 import type { CoverArtReader } from '../../platform/coverArt';
 import { createStateHolder, type Observable } from '../../platform/observable';
 
-export type ArtworkState =
-  | { readonly kind: 'ArtworkLoading' }
-  | { readonly kind: 'ArtworkFound'; readonly metadata: TrackMetadata }
-  | { readonly kind: 'ArtworkNone' };
+/**
+ * The end of one artwork load, keyed by the playable path it was read for: results
+ * arrive in completion order, so a reader compares `path` with what is current now.
+ */
+export type ArtworkResult =
+  | { readonly kind: 'ArtworkFound'; readonly path: string; readonly picture: Uint8Array }
+  | { readonly kind: 'ArtworkNone'; readonly path: string };
+
+export type ArtworkState = { readonly kind: 'ArtworkLoading' } | ArtworkResult;
 
 /** Reads the current item's cover picture; several loads may overlap, each publishes its own end. */
 export class ArtworkLoader {
@@ -19,15 +23,13 @@ export class ArtworkLoader {
   }
 
   /** Looks for the picture of what is playing now. */
-  async load(item: Pick<PlayableItem, 'path' | 'kind'>): Promise<void> {
+  async load({ path, kind }: Pick<PlayableItem, 'path' | 'kind'>): Promise<void> {
     this.holder.set({ kind: 'ArtworkLoading' });
     // Only packaged files are read; a network item never is.
-    const artwork =
-      item.kind === 'asset' ? await this.reader.firstPicture(item.path).catch(() => null) : null;
+    const picture =
+      kind === 'asset' ? await this.reader.firstPicture(path).catch(() => null) : null;
     this.holder.set(
-      artwork
-        ? { kind: 'ArtworkFound', metadata: { key: item.path, artwork } }
-        : { kind: 'ArtworkNone' },
+      picture ? { kind: 'ArtworkFound', path, picture } : { kind: 'ArtworkNone', path },
     );
   }
 

@@ -167,7 +167,7 @@ describe('the artwork loader', () => {
     await loader.load({ path: 'a.mp3', kind: 'asset' });
     expect(states).toEqual([
       { kind: 'ArtworkLoading' },
-      { kind: 'ArtworkFound', metadata: { key: 'a.mp3', artwork: new Uint8Array([1, 2, 3]) } },
+      { kind: 'ArtworkFound', path: 'a.mp3', picture: new Uint8Array([1, 2, 3]) },
     ]);
   });
 
@@ -178,14 +178,14 @@ describe('the artwork loader', () => {
     const { reader } = readerOf({ 'broken.mp3': new Error('boom') });
     const loader = new ArtworkLoader(reader);
     await loader.load(item);
-    expect(loader.state.get()).toEqual({ kind: 'ArtworkNone' });
+    expect(loader.state.get()).toEqual({ kind: 'ArtworkNone', path: item.path });
   });
 
   it('gives none for a network item without reading anything', async () => {
     const { reader, reads } = readerOf({});
     const loader = new ArtworkLoader(reader);
     await loader.load({ path: 'https://example.org/s.mp3', kind: 'network' });
-    expect(loader.state.get()).toEqual({ kind: 'ArtworkNone' });
+    expect(loader.state.get()).toEqual({ kind: 'ArtworkNone', path: 'https://example.org/s.mp3' });
     expect(reads).toEqual([]);
   });
 
@@ -203,7 +203,7 @@ describe('the artwork loader', () => {
     await loader.load({ path: 'fast.mp3', kind: 'asset' });
     releaseSlow();
     await slow;
-    const keys = states.map((s) => (s.kind === 'ArtworkFound' ? s.metadata.key : s.kind));
+    const keys = states.map((s) => (s.kind === 'ArtworkFound' ? s.path : s.kind));
     // The second Loading equals the first and is skipped; the late result still arrives.
     expect(keys).toEqual(['ArtworkLoading', 'fast.mp3', 'slow.mp3']);
   });

@@ -1,10 +1,10 @@
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { argbToCss } from '../../shell/color';
 import { Icon } from '../../shell/Icon';
 import type { ArtworkLoader } from '../content/artworkLoader';
 import { CoverPicture } from './CoverPicture';
-import type { CurrentItem } from '../../platform/audioEngine';
+import type { CurrentItem, PlayableItem } from '../../platform/audioEngine';
 import { ROW_HEIGHT } from './PlaylistPanel';
 import { useShownArtwork } from './useShownArtwork';
 
@@ -22,12 +22,9 @@ export function ArtworkArea({
   readonly overlays: ReactNode;
 }) {
   const { colors } = useTheme().quorvel;
-  const artwork = useShownArtwork(artworkLoader, current);
-  // The key of the cover that has finished loading: over a drawn cover the
-  // placeholder would peek out round a small picture or through its transparency.
-  const [drawnKey, setDrawnKey] = useState<string>();
-  const coverDrawn =
-    Boolean(artwork?.artwork) && drawnKey !== undefined && artwork?.key === drawnKey;
+  // Over a drawn cover the placeholder would peek out round a small picture or
+  // through its transparency.
+  const [coverDrawn, setCoverDrawn] = useState(false);
   // 0.54 opacity of the text colour.
   const placeholder = argbToCss(((138 << 24) | (colors.onBackground & 0xffffff)) >>> 0);
   return (
@@ -52,15 +49,33 @@ export function ArtworkArea({
       >
         <Icon font="material" codePoint={0xe897} size={100} color={placeholder} />
       </div>
-      {artwork?.artwork && artwork.key !== undefined ? (
-        <CoverPicture
-          key={artwork.key}
-          bytes={artwork.artwork}
-          itemKey={artwork.key}
-          onDrawn={setDrawnKey}
+      {current ? (
+        // Keyed by path: the next item starts without the last one's picture.
+        <CurrentCover
+          key={current.item.path}
+          item={current.item}
+          loader={artworkLoader}
+          onDrawn={setCoverDrawn}
         />
       ) : null}
       {overlays}
     </div>
   );
+}
+
+/** The current item's cover, once read; tells whether it is drawn. */
+function CurrentCover({
+  item,
+  loader,
+  onDrawn,
+}: {
+  readonly item: PlayableItem;
+  readonly loader: ArtworkLoader;
+  readonly onDrawn: (drawn: boolean) => void;
+}) {
+  const picture = useShownArtwork(loader, item);
+  // A new picture, none, or another item: not drawn until the picture has decoded.
+  useLayoutEffect(() => () => onDrawn(false), [picture, onDrawn]);
+  const drawn = useCallback(() => onDrawn(true), [onDrawn]);
+  return picture ? <CoverPicture bytes={picture} itemKey={item.path} onDrawn={drawn} /> : null;
 }

@@ -1,41 +1,32 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { TrackMetadata } from '../../core/description';
-import type { CurrentItem } from '../../platform/audioEngine';
+import { useEffect, useState } from 'react';
+import type { PlayableItem } from '../../platform/audioEngine';
 import type { ArtworkLoader } from '../content/artworkLoader';
 
 /**
- * Loads the cover of each new current item and answers the picture to show: only
- * one whose key is the current item's path, so a late result for an item that is
- * no longer current never appears.
+ * Loads the cover of `item` and answers its picture once found. Every result names
+ * the path it was read for; only this item's results count, so a late answer for an
+ * item the listener has left (picture or none) changes nothing. The state belongs
+ * to one item: the caller is keyed by `item.path`, so a new item starts empty.
  */
 export function useShownArtwork(
   loader: ArtworkLoader,
-  current: CurrentItem | undefined,
-): TrackMetadata | undefined {
-  const [found, setFound] = useState<TrackMetadata | undefined>(undefined);
-  const path = current?.item.path;
-  const pathRef = useRef(path);
-  useLayoutEffect(() => {
-    pathRef.current = path;
-  }, [path]);
+  { path, kind, id }: Pick<PlayableItem, 'path' | 'kind' | 'id'>,
+): Uint8Array | undefined {
+  const [picture, setPicture] = useState<Uint8Array | undefined>(undefined);
 
   useEffect(
     () =>
       loader.state.subscribe((state) => {
-        if (state.kind === 'ArtworkNone') setFound(undefined);
-        else if (state.kind === 'ArtworkFound' && state.metadata.key === pathRef.current) {
-          setFound(state.metadata);
-        }
+        if (state.kind === 'ArtworkLoading' || state.path !== path) return;
+        setPicture(state.kind === 'ArtworkFound' ? state.picture : undefined);
       }),
-    [loader],
+    [loader, path],
   );
 
-  const itemId = current?.item.id;
-  const kind = current?.item.kind;
+  // A new load for every new item, a reloaded playlist's same path included.
   useEffect(() => {
-    if (path === undefined || kind === undefined) return;
     void loader.load({ path, kind });
-  }, [loader, path, kind, itemId]);
+  }, [loader, path, kind, id]);
 
-  return found && path !== undefined && found.key === path ? found : undefined;
+  return picture;
 }

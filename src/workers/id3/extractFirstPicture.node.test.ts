@@ -3,7 +3,15 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { extractFirstPicture } from './extractFirstPicture';
-import { WARM_UP_PICTURE, warmUpTag } from './warmUpTag';
+import { InflateBudget } from './inflate';
+import {
+  compressedFrame,
+  frame,
+  latin1,
+  pictureContent,
+  pictureFrame,
+  tag,
+} from '../../testing/id3Tags';
 
 interface Answer {
   readonly length: number;
@@ -80,8 +88,49 @@ describe.runIf(hasPeer)('extractFirstPicture on the peer corpus', () => {
   });
 });
 
-describe('the warm-up tag', () => {
-  it('goes the whole way through the reader, so its parsers are loaded by it', async () => {
-    expect([...((await extractFirstPicture(warmUpTag())) ?? [])]).toEqual([WARM_UP_PICTURE]);
+describe('extractFirstPicture on hostile tags', () => {
+  const MiB = 1024 * 1024;
+  const image = (byte: number, length = 64) => new Uint8Array(length).fill(byte);
+  // Inflates to content whose MIME type never ends: not a picture, so the walk goes on.
+  const noPicture = (length: number) => new Uint8Array(length).fill(0xff);
+
+  it('spends one inflate budget across all the frames of a tag, and stops once it is passed', async () => {
+    const garbage = await compressedFrame(3, noPicture(MiB));
+    const hostile = tag(3, [...Array<Uint8Array>(12).fill(garbage), pictureFrame(3, image(7))]);
+    const budget = new InflateBudget(8 * MiB);
+    expect(await extractFirstPicture(hostile, budget)).toBeNull();
+    expect(budget.spent).toBeGreaterThan(8 * MiB);
+    // Stopped within the frame that passed it, not at its end.
+    expect(budget.spent).toBeLessThan(8 * MiB + MiB / 2);
+  });
+
+  it('reads a compressed picture that fits the budget', async () => {
+    const compressed = await compressedFrame(4, pictureContent(4, image(9, 3 * MiB)));
+    const budget = new InflateBudget(8 * MiB);
+    const picture = await extractFirstPicture(tag(4, [compressed]), budget);
+    expect(picture?.length).toBe(3 * MiB);
+    expect(picture?.every((byte) => byte === 9)).toBe(true);
+    expect(budget.spent).toBeGreaterThanOrEqual(3 * MiB);
+  });
+
+  it('stops at the first picture it accepts: what follows is never read', async () => {
+    const bomb = await compressedFrame(3, noPicture(4 * MiB));
+    // UTF-16BE description with no terminator and an odd length: no picture in it.
+    const broken = pictureFrame(3, [], { encoding: 2, description: [0x41, 0x42, 0x43] });
+    const budget = new InflateBudget(MiB);
+    const picture = await extractFirstPicture(
+      tag(3, [frame(3, 'TIT2', [0, ...latin1('story')]), pictureFrame(3, image(5)), broken, bomb]),
+      budget,
+    );
+    expect(picture).toEqual(image(5));
+    expect(budget.spent).toBe(0);
+  });
+
+  it('skips picture frames without image bytes and takes the next one', async () => {
+    const empty = pictureFrame(3, []);
+    const encrypted = frame(3, 'APIC', pictureContent(3, image(1)), 0x0040);
+    expect(
+      await extractFirstPicture(tag(3, [empty, encrypted, pictureFrame(3, image(2))])),
+    ).toEqual(image(2));
   });
 });

@@ -3,7 +3,7 @@ import {
   FLAG_UNSYNC,
   readSyncsafe,
   type TagHeader,
-} from './tagHeader';
+} from '../../id3/tagHeader';
 
 /** One frame as stored: its id, its two flag bytes (0 in v2.2) and its stored data. */
 export interface RawFrame {
@@ -20,7 +20,14 @@ interface Walk {
   readonly clean: boolean;
 }
 
-const FRAME_ID = { 2: /^[A-Z0-9]{3}$/, 3: /^[A-Z0-9]{4}$/, 4: /^[A-Z0-9]{4}$/ } as const;
+/** Frame ids are capital letters and digits only. */
+function isFrameId(bytes: Uint8Array, at: number, length: number): boolean {
+  for (let i = at; i < at + length; i++) {
+    const b = bytes[i]!;
+    if (!((b >= 0x41 && b <= 0x5a) || (b >= 0x30 && b <= 0x39))) return false;
+  }
+  return true;
+}
 
 /** Undoes unsynchronisation: every 0xFF 0x00 pair loses its 0x00. */
 export function removeUnsync(bytes: Uint8Array): Uint8Array {
@@ -42,8 +49,9 @@ function walkFrames(body: Uint8Array, start: number, major: 2 | 3 | 4, mode: Siz
   const frames: RawFrame[] = [];
   let pos = start;
   while (pos + headerLength <= body.length && body[pos] !== 0) {
-    const id = String.fromCharCode(...body.subarray(pos, pos + idLength));
-    if (!FRAME_ID[major].test(id)) return { frames, clean: false };
+    if (!isFrameId(body, pos, idLength)) return { frames, clean: false };
+    const id = String.fromCharCode(body[pos]!, body[pos + 1]!, body[pos + 2]!);
+    const fullId = idLength === 4 ? id + String.fromCharCode(body[pos + 3]!) : id;
     const size =
       major === 2
         ? (body[pos + 3]! << 16) | (body[pos + 4]! << 8) | body[pos + 5]!
@@ -53,7 +61,7 @@ function walkFrames(body: Uint8Array, start: number, major: 2 | 3 | 4, mode: Siz
     const end = pos + headerLength + (size ?? 0);
     if (size === undefined || end > body.length) return { frames, clean: false };
     const flags = major === 2 ? 0 : (body[pos + 8]! << 8) | body[pos + 9]!;
-    frames.push({ id, flags, data: body.subarray(pos + headerLength, end) });
+    frames.push({ id: fullId, flags, data: body.subarray(pos + headerLength, end) });
     pos = end;
   }
   return { frames, clean: true };

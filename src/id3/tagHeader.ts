@@ -1,4 +1,8 @@
-/** The 10-byte ID3v2 header at the start of a file, and what it says about the tag. */
+/**
+ * The 10-byte ID3v2 header at the start of a file, and what it says about the tag.
+ * Both sides of the cover path read it: the page, to fetch the tag's bytes and no
+ * more, and the cover worker, to walk the frames inside.
+ */
 
 export const TAG_HEADER_BYTES = 10;
 
