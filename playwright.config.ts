@@ -1,6 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { E2E_PORT, E2E_SENTRY_OUT_DIR, E2E_SENTRY_PORT } from './e2e/builds.mjs';
+import {
+  E2E_OUT_DIR,
+  E2E_PORT,
+  E2E_SENTRY_OUT_DIR,
+  E2E_SENTRY_PORT,
+  missingBuilds,
+} from './e2e/builds.mjs';
+
+// Said at once, rather than after the preview servers' start-up timeout.
+const missing = missingBuilds(import.meta.dirname);
+if (missing.length > 0) throw new Error(missing.join('\n'));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -42,5 +52,5 @@ export default defineConfig({
     // Request interception needs the page's own requests; offline tests allow workers.
     serviceWorkers: 'block',
   },
-  webServer: [preview(E2E_PORT, 'dist'), preview(E2E_SENTRY_PORT, E2E_SENTRY_OUT_DIR)],
+  webServer: [preview(E2E_PORT, E2E_OUT_DIR), preview(E2E_SENTRY_PORT, E2E_SENTRY_OUT_DIR)],
 });

@@ -40,7 +40,3 @@ export async function recordNetwork(cdp) {
   await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
   return log;
 }
-
-/** Bytes of every request whose URL contains `text`. */
-export const bytesOf = (log, text) =>
-  log.requests.filter((r) => r.url.includes(text)).reduce((sum, r) => sum + r.bytes, 0);

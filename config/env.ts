@@ -21,7 +21,7 @@ const httpsUrl = (value: string): boolean => {
 
 const admobUnit = (value: string): boolean => /^ca-app-pub-\d{16}\/\d{10}$/.test(value);
 
-export const CONFIG_RULES: readonly ConfigRule[] = [
+const CONFIG_RULES: readonly ConfigRule[] = [
   { name: 'VITE_STATS_BASE_URL', form: 'an https URL with a host', isValid: httpsUrl },
   {
     name: 'VITE_STATS_APP_KEY',

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { E2E_SENTRY_PORT } from './builds.mjs';
-import { interceptCrashReports } from './crashReports';
+import { interceptCrashReports } from './crashReportKit';
 import { expect, openApp, test } from './fixtures';
 
 const DEVELOPER_PAGE = 'https://quorvel.example/';
@@ -117,9 +117,14 @@ test.describe('with a crash-report DSN', () => {
         .flatMap((event) => event.exception?.values ?? [])
         .map((value) => value.value);
     await expect.poll(reports).toEqual(['Opening windows is not allowed here']);
-    // Nothing more arrives, and nothing is shown.
-    await page.waitForTimeout(1000);
-    expect(reports()).toEqual(['Opening windows is not allowed here']);
+    // Nothing more arrives, and nothing is shown. An error raised now is reported
+    // after anything the click caused, so once it is in, the list is complete.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('a later error');
+      });
+    });
+    await expect.poll(reports).toEqual(['Opening windows is not allowed here', 'a later error']);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { routeStats, watchInterstitials } from './adsKit';
-import { drawnContrast, drawnPixels, pixelsChangedBy } from './drawnPixels';
+import { drawnContrast, drawnPixels, pixelsChangedBy } from './drawnPixelsKit';
 import { expect, openApp, test } from './fixtures';
 import { expectStory, heading as playerHeading, openPlayer, seek } from './playerKit';
 

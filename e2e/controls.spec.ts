@@ -1,49 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
-
-declare global {
-  interface Window {
-    /** Every audio element the page created, recorded by the init script below. */
-    __audioElements?: HTMLAudioElement[];
-  }
-}
-
-/** Records the engine's audio elements, which never join the document. */
-async function recordAudioElements(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const created: HTMLAudioElement[] = [];
-    window.__audioElements = created;
-    const NativeAudio = window.Audio;
-    window.Audio = new Proxy(NativeAudio, {
-      construct(target, args: [string?]) {
-        const element = new target(...args);
-        created.push(element);
-        return element;
-      },
-    });
-  });
-}
-
-/** The state of the audio element that has a source, as the page sees it. */
-function audioState(page: Page) {
-  return page.evaluate(() => {
-    const element = (window.__audioElements ?? []).find((audio) => audio.src !== '');
-    return element
-      ? { rate: element.playbackRate, paused: element.paused, time: element.currentTime }
-      : undefined;
-  });
-}
-
-/** From the dashboard to the player, past an interstitial if one shows. */
-async function openPlayer(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: /Audio stories/ }).click();
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  const speed = page.getByRole('button', { name: /^Change playback speed/ });
-  await expect(closeAd.or(speed).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(speed).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { audioState, openPlayer, recordAudio } from './playerKit';
 
 async function startPlayback(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -52,7 +9,7 @@ async function startPlayback(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await recordAudioElements(page);
+  await recordAudio(page);
 });
 
 test('choosing "2x" plays at twice the speed and the button reads 2.0x', async ({ page }) => {

@@ -65,3 +65,15 @@ export function takenOver(locator: Locator): Promise<boolean> {
     Object.keys(element).some((key) => key.startsWith('__react')),
   );
 }
+
+/**
+ * Resolves once the page has drawn two more frames: an update it queued before now
+ * has been rendered. Not for a page whose clock is paused, where frames wait for it.
+ */
+export const twoFramesLater = (page: Page): Promise<void> =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );

@@ -1,27 +1,38 @@
-import { expect, test } from './fixtures';
+import { expect, test, twoFramesLater } from './fixtures';
 import {
+  audioEvents,
+  audioState,
   cover,
+  coverWorkDone,
   elapsed,
   expectStory,
   heading,
+  holdStory,
   mediaSession,
   msOf,
   openPlayer,
+  recordAudio,
+  recordCoverWork,
   remaining,
   seek,
   STORY_FILES,
+  storyEvent,
 } from './playerKit';
 
 test('opening the player loads story 1 with its cover and does not play', async ({
   page,
   consoleErrors,
 }) => {
+  await recordAudio(page);
   await openPlayer(page);
   await expectStory(page, 1);
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(page.getByTestId('track-artist')).toHaveText('story 1');
   await expect(remaining(page)).toHaveText(/^-01:0\d$/);
-  await page.waitForTimeout(1200);
+  // A start would follow the end of the load at once; the load has ended, and none came.
+  await expect.poll(() => audioEvents(page)).toContain(storyEvent('loadedmetadata', 1));
+  expect(await audioEvents(page)).toEqual([storyEvent('loadedmetadata', 1)]);
+  expect((await audioState(page))?.paused).toBe(true);
   await expect(elapsed(page)).toHaveText('00:00');
   expect((await mediaSession(page)).state).not.toBe('playing');
   expect(consoleErrors).toEqual([]);
@@ -89,6 +100,9 @@ test('next, previous and a playlist row change the story and its cover', async (
 test('switching quickly never shows the cover of a story that is no longer current', async ({
   page,
 }) => {
+  await recordCoverWork(page);
+  // The last story passed on the way is held, so its cover can only come late.
+  const passed = await holdStory(page, 7);
   await openPlayer(page);
   await expectStory(page, 1);
   // Watch every change of the page for a cover that does not belong to the title shown.
@@ -113,7 +127,10 @@ test('switching quickly never shows the cover of a story that is no longer curre
   for (let i = 0; i < 6; i++) await next.click({ delay: 0 });
   await page.getByRole('button', { name: 'Previous', exact: true }).click();
   await expectStory(page, 6);
-  await page.waitForTimeout(500);
+  passed.release();
+  // Every cover read has ended and its answer has been drawn: none can arrive later.
+  await expect.poll(() => coverWorkDone(page)).toBe(true);
+  await twoFramesLater(page);
   await expectStory(page, 6);
   expect(
     await page.evaluate(() => (window as unknown as { staleCovers: string[] }).staleCovers),
@@ -123,6 +140,7 @@ test('switching quickly never shows the cover of a story that is no longer curre
 test('leaving while playing and coming back finds the same story still playing', async ({
   page,
 }) => {
+  await recordAudio(page);
   await openPlayer(page);
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expectStory(page, 2);
@@ -132,7 +150,12 @@ test('leaving while playing and coming back finds the same story still playing',
     .toBeGreaterThanOrEqual(1000);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-  await page.waitForTimeout(1500);
+  // The sound goes on under the dashboard: its position keeps moving.
+  const left = (await audioState(page))!.time;
+  await expect
+    .poll(async () => (await audioState(page))?.time, { timeout: 8000 })
+    .toBeGreaterThan(left + 1);
+  expect((await audioState(page))?.paused).toBe(false);
   expect(await mediaSession(page)).toEqual({
     title: 'story 2',
     artist: 'story 2',

@@ -1,26 +1,38 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { expectStory, mediaSession, openPlayer, STORY_FILES, title } from './playerKit';
-
-/** Holds every request for story n's file until the returned function lets them go. */
-async function holdStory(page: Page, n: number): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/file_${STORY_FILES[n - 1]}.mp3`, async (route) => {
-    await released;
-    await route.continue().catch(() => {});
-  });
-  return release;
-}
+import { expect, test, twoFramesLater } from './fixtures';
+import {
+  audioEvents,
+  audioState,
+  expectStory,
+  holdStory,
+  mediaSession,
+  openPlayer,
+  recordAudio,
+  STORY_FILES,
+  storyEvent,
+  title,
+} from './playerKit';
 
 const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
 const pauseButton = (page: Page) => page.getByRole('button', { name: 'Pause', exact: true });
+
+/** The recorded audio events after the end of story n's load. */
+async function eventsAfterLoadOf(page: Page, n: number): Promise<string[]> {
+  const loaded = storyEvent('loadedmetadata', n);
+  await expect.poll(() => audioEvents(page)).toContain(loaded);
+  const events = await audioEvents(page);
+  return events.slice(events.lastIndexOf(loaded) + 1);
+}
+
+test.beforeEach(async ({ page }) => {
+  await recordAudio(page);
+});
 
 test('pausing while the next story is still loading shows Play, and it stays paused', async ({
   page,
   consoleErrors,
 }) => {
-  const release = await holdStory(page, 2);
+  const story2 = await holdStory(page, 2);
   await openPlayer(page);
   await expectStory(page, 1);
   await playButton(page).click();
@@ -31,34 +43,37 @@ test('pausing while the next story is still loading shows Play, and it stays pau
   await expect(playButton(page)).toBeVisible();
   expect((await mediaSession(page)).state).toBe('paused');
 
-  release();
+  story2.release();
+  // A start still wanted would come right after the load's end: none does.
+  expect(await eventsAfterLoadOf(page, 2)).toEqual([]);
+  expect((await audioState(page))?.paused).toBe(true);
   await expectStory(page, 2);
-  await page.waitForTimeout(1500);
   await expect(playButton(page)).toBeVisible();
   await expect(page.getByTestId('elapsed')).toHaveText('00:00');
   expect(consoleErrors).toEqual([]);
 });
 
 test('play then pause before a slow story starts is not reported as an error', async ({ page }) => {
-  const release = await holdStory(page, 2);
+  const story2 = await holdStory(page, 2);
   await openPlayer(page);
   await expectStory(page, 1);
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(title(page)).toHaveText('story 2');
+  await story2.requested;
   await playButton(page).click();
-  // The person waits a moment for the sound, then gives up.
-  await page.waitForTimeout(1000);
+  // The person gives up while the sound is still on its way.
   await pauseButton(page).click();
   await expect(playButton(page)).toBeVisible();
-  // A snackbar would stay two seconds: look once, within them.
-  await page.waitForTimeout(1000);
   expect(await page.getByRole('alert').count()).toBe(0);
 
-  release();
-  await expectStory(page, 2);
-  await page.waitForTimeout(1000);
-  await expect(playButton(page)).toBeVisible();
+  story2.release();
+  // The start cut short ends with the load; a snackbar for it would be drawn by now
+  // and stays two seconds, so this one look sees it.
+  expect(await eventsAfterLoadOf(page, 2)).toEqual([]);
+  await twoFramesLater(page);
   expect(await page.getByRole('alert').count()).toBe(0);
+  await expectStory(page, 2);
+  await expect(playButton(page)).toBeVisible();
 });
 
 test('a story that cannot load leaves the player showing Play, not Pause', async ({ page }) => {
@@ -73,7 +88,7 @@ test('a story that cannot load leaves the player showing Play, not Pause', async
     page.getByRole('alert').filter({ hasText: 'An error has occurred while loading audio' }),
   ).toBeVisible();
   // The retry fails too: nothing is current and nothing plays.
-  await page.waitForTimeout(1500);
+  await expect.poll(() => audioEvents(page)).toContain(storyEvent('error', 3));
   await expect(title(page)).toHaveText('');
   await expect(playButton(page)).toBeVisible();
   expect((await mediaSession(page)).state).toBe('paused');

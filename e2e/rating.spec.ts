@@ -38,8 +38,9 @@ async function startAgain(page: Page, launches: number): Promise<void> {
 /** The first screen is up and no prompt came with it. */
 async function expectNoPrompt(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-  // The check runs right after the screen's build; give it that moment.
-  await page.waitForTimeout(300);
+  // The check runs in the frame's effects, and those have run once the content, built
+  // in a later pass, is up; a prompt it asked for would be open by the next look.
+  await expect(page.getByRole('button', { name: 'Audio stories' })).toBeVisible();
   await expect(ratingDialog(page)).toHaveCount(0);
 }
 

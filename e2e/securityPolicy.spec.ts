@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_SENTRY_PORT } from './builds.mjs';
-import { interceptCrashReports } from './crashReports';
+import { interceptCrashReports } from './crashReportKit';
 import { expect, openApp, test } from './fixtures';
 import { openPlayer } from './playerKit';
 

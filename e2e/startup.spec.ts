@@ -1,5 +1,5 @@
 import { E2E_SENTRY_PORT } from './builds.mjs';
-import { interceptCrashReports } from './crashReports';
+import { interceptCrashReports } from './crashReportKit';
 import { expect, openApp, takenOver, test } from './fixtures';
 
 test('the app opens on the initial route without console errors', async ({
@@ -72,15 +72,24 @@ test.describe('with a crash-report DSN', () => {
   });
 });
 
-test('with an empty DSN an uncaught error sends nothing anywhere', async ({ page, outside }) => {
+test('with an empty DSN an uncaught error sends nothing anywhere', async ({
+  page,
+  outside,
+  consoleErrors,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
   await openApp(page);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('bedtime failure');
     });
   });
-  // Give a reporter every chance to send before looking.
-  await page.waitForTimeout(1500);
+  await expect.poll(() => consoleErrors).toContain('bedtime failure');
+  // The crash-reporting code was never loaded, so nothing is left that could send it later.
+  expect(scripts.filter((url) => url.includes('/assets/sentryClient-'))).toEqual([]);
   expect(outside.matching('envelope')).toEqual([]);
   expect(outside.matching('sentry')).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { CORS, expect, openApp, test } from './fixtures';
 
 const APP_KEY = '6f1c2a9e-3b7d-4e58-9a0c-1d2e3f4a5b6c';
 const ANSWER = '{"isEnabled":true,"interstitialDelay":300000}';
+const T0 = Date.UTC(2026, 11, 20, 20, 0);
 
 interface StatsTraffic {
   readonly pings: URL[];
@@ -31,11 +32,31 @@ async function answersApplied(traffic: StatsTraffic, count: number): Promise<voi
   await expect.poll(() => traffic.lines.filter((line) => line === ANSWER).length).toBe(count);
 }
 
-/** A check that nothing more was sent needs the page a moment to send it. */
+let pingChecks = 0;
+
+/**
+ * Counts the pings the page has started so far. A ping logs its URL as it starts, and
+ * console lines arrive in order: once a line logged now has come back, every ping
+ * started before it has shown.
+ */
 async function expectPingCount(page: Page, traffic: StatsTraffic, count: number): Promise<void> {
-  await page.waitForTimeout(500);
+  const marker = `pings counted, check ${++pingChecks}`;
+  await page.evaluate((line) => console.log(line), marker);
+  await expect.poll(() => traffic.lines.includes(marker)).toBe(true);
+  const started = traffic.lines.slice(0, traffic.lines.indexOf(marker));
+  expect(started.filter((line) => line.startsWith('Ping url -> '))).toHaveLength(count);
   expect(traffic.pings).toHaveLength(count);
-  expect(traffic.lines.filter((line) => line.startsWith('Ping url -> '))).toHaveLength(count);
+}
+
+/**
+ * The page's clock stands still from the start, so a step of the test is the only
+ * time that passes and a 30-minute timer cannot drift past a check made at 29:59.
+ * The clock runs from its install until it is paused, and can only be paused at a
+ * moment still ahead: a minute on is ahead however slowly the two calls follow.
+ */
+async function stopTheClock(page: Page): Promise<void> {
+  await page.clock.install({ time: T0 - 60_000 });
+  await page.clock.pauseAt(T0);
 }
 
 function flags(url: URL): Record<string, string> {
@@ -51,7 +72,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 }
 
 test('pings at start and again after 30 minutes', async ({ page, consoleErrors }) => {
-  await page.clock.install();
+  await stopTheClock(page);
   const traffic = await interceptStats(page);
   await openApp(page);
 
@@ -74,7 +95,7 @@ test('pings at start and again after 30 minutes', async ({ page, consoleErrors }
 });
 
 test('a hidden page sends nothing; shown again it pings with f=1', async ({ page }) => {
-  await page.clock.install();
+  await stopTheClock(page);
   const traffic = await interceptStats(page);
   await openApp(page);
   await expect.poll(() => traffic.pings.length).toBe(1);

@@ -1,6 +1,6 @@
-// Set-up shared by `npm start`, `npm test` and `npm run bench`: installs what is
-// missing. Uses only Node's own modules, since it runs before the dependencies exist.
-import { execFileSync, spawnSync } from 'node:child_process';
+// Set-up shared by the npm scripts: installs what is missing and runs the tools.
+// Uses only Node's own modules, since it runs before the dependencies exist.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, lstatSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -14,6 +14,57 @@ export function run(command, args, options = {}) {
     error.exitCode = result.status ?? 1;
     throw error;
   }
+}
+
+const FORWARDED_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+/**
+ * Starts a tool and hands it the signals this process gets, so stopping the script
+ * by its PID stops the tool too instead of leaving it running (and holding a port).
+ * The returned promise settles when the tool ends: a non-zero exit rejects with
+ * `exitCode` set, an end by signal rejects with `signal` set.
+ */
+export function start(command, args, options = {}) {
+  const child = spawn(command, args, { stdio: 'inherit', cwd: root, ...options });
+  let received;
+  const forward = (signal) => {
+    received = signal;
+    child.kill(signal);
+  };
+  for (const signal of FORWARDED_SIGNALS) process.on(signal, forward);
+  const ended = new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      for (const name of FORWARDED_SIGNALS) process.off(name, forward);
+      if (code === 0) return resolve();
+      const error = new Error(
+        `${command} ${args.join(' ')} ${signal ? `ended by ${signal}` : `exited with ${code}`}`,
+      );
+      error.exitCode = code ?? 1;
+      // A tool that exits on a signal we passed on was stopped, not failing.
+      error.signal = signal ?? received;
+      reject(error);
+    });
+  });
+  return { child, ended };
+}
+
+/**
+ * Ends this process the way the failed step ended: by the same signal (so a shell
+ * sees an interrupted command), else with its exit code after printing why.
+ */
+export function exitFor(error) {
+  if (error?.signal) {
+    process.kill(process.pid, error.signal);
+    return;
+  }
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(error?.exitCode ?? 1);
+}
+
+/** The JavaScript entry of a package's command-line tool, run with this Node. */
+export function toolEntry(pkg, bin) {
+  return join(root, 'node_modules', pkg, bin);
 }
 
 /** Installs the npm dependencies when node_modules is missing or older than the lock file. */

@@ -1,22 +1,29 @@
-// `npm test`: installs what is missing (Chromium included), then typecheck, lint,
-// format check, unit tests, the production builds and the browser tests.
-import { chromiumVersion, ensureChromium, ensureDependencies, run } from './setup.mjs';
-import { E2E_SENTRY_DSN, E2E_SENTRY_OUT_DIR } from '../e2e/builds.mjs';
+// `npm test [-- PLAYWRIGHT ARGS]`: installs what is missing (Chromium included), then
+// typecheck, lint, format check, unit tests, the production builds and the browser
+// tests, which get the arguments. Each step says so as it starts, and how long it
+// took once it has passed.
+import { chromiumVersion, ensureChromium, ensureDependencies, exitFor, start } from './setup.mjs';
+
+const STEPS = [
+  ['Type check', 'npm', ['run', '--silent', 'typecheck']],
+  ['Lint', 'npm', ['run', '--silent', 'lint']],
+  ['Format check', 'npm', ['run', '--silent', 'format:check']],
+  ['Unit tests', 'npm', ['run', '--silent', 'test:unit']],
+  ['Production builds for the browser tests', 'npm', ['run', '--silent', 'build:e2e']],
+  ['Browser tests', 'npm', ['run', '--silent', 'test:e2e', '--', ...process.argv.slice(2)]],
+];
 
 try {
   ensureDependencies();
   const chromium = ensureChromium();
   console.log(`Browser tests use ${chromium} (${chromiumVersion(chromium)})`);
-  run('npm', ['run', '--silent', 'typecheck']);
-  run('npm', ['run', '--silent', 'lint']);
-  run('npm', ['run', '--silent', 'format:check']);
-  run('npx', ['vitest', 'run']);
-  run('npx', ['vite', 'build', '--logLevel', 'warn']);
-  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', E2E_SENTRY_OUT_DIR], {
-    env: { ...process.env, VITE_SENTRY_DSN: E2E_SENTRY_DSN },
-  });
-  run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const env = { ...process.env, CHROMIUM_PATH: chromium };
+  for (const [title, command, args] of STEPS) {
+    console.log(`\n== ${title}: ${command} ${args.join(' ')}`);
+    const began = Date.now();
+    await start(command, args, { env }).ended;
+    console.log(`== ${title} passed (${((Date.now() - began) / 1000).toFixed(1)} s)`);
+  }
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(error?.exitCode ?? 1);
+  exitFor(error);
 }

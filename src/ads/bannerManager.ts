@@ -5,14 +5,9 @@ import type { AdsBridge, BannerView } from '../platform/adsBridge';
 import type { StateHolder } from '../platform/observable';
 import type { AdParticipant } from './adCoordinator';
 
-export const BANNER_KIND = 'adMobBanner';
+const BANNER_KIND = 'adMobBanner';
 /** The strip re-renders this long after each loaded event of its banner. */
-export const BANNER_LOADED_DELAY_MS = 100;
-
-/** A screen whose strip holds an AdMob banner. */
-export function isBannerScreen(screen: ScreenDescription): boolean {
-  return screen.showBanner && screen.bannerKinds.includes(BANNER_KIND);
-}
+const BANNER_LOADED_DELAY_MS = 100;
 
 /**
  * A uniformly shuffled copy: for i from the length down to 2, swap the elements at

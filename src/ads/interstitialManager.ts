@@ -20,11 +20,11 @@ export interface InterstitialUnit {
   isLoading: boolean;
 }
 
-export const INTERSTITIAL_KIND = 'adMobInterstitial';
+const INTERSTITIAL_KIND = 'adMobInterstitial';
 const NETWORK = 'admob';
 
 /** A screen that gets an interstitial before it opens. */
-export function isInterstitialTarget(target: ScreenDescription): boolean {
+function isInterstitialTarget(target: ScreenDescription): boolean {
   return target.interstitialKinds.includes(INTERSTITIAL_KIND);
 }
 

@@ -77,13 +77,16 @@ describe('preloadableScreen', () => {
     const { loads, load } = manualLoads();
     const { Screen, retry } = preloadableScreen(load);
     const errors: unknown[] = [];
+    // The root's own handler replaces React's default report of a caught error,
+    // which would print the failure's stack for every mount.
     const mountGuarded = () =>
       render(
-        <Boundary onError={(error) => errors.push(error)}>
+        <Boundary>
           <Suspense fallback={<p>waiting</p>}>
             <Screen name="reader" />
           </Suspense>
         </Boundary>,
+        { onCaughtError: (error) => errors.push(error) },
       );
     const first = mountGuarded();
     await act(() => {
@@ -109,16 +112,10 @@ describe('preloadableScreen', () => {
   });
 });
 
-class Boundary extends Component<
-  { readonly onError: (error: unknown) => void; readonly children: ReactNode },
-  { failed: boolean }
-> {
+class Boundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    this.props.onError(error);
   }
   override render() {
     return this.state.failed ? <p>failed</p> : this.props.children;

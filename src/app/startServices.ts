@@ -4,7 +4,7 @@ import { getStatsClient, StatsClient } from '../stats/statsClient';
 import type { ComposedServices } from './createAppServices';
 
 /** The lowest Android API level on which ads and the stats service run. */
-export const MIN_ANDROID_API_FOR_SERVICES = 20;
+const MIN_ANDROID_API_FOR_SERVICES = 20;
 
 export interface ServiceStartResult {
   /** False when the device is too old: no stats client and no ad manager exist. */

@@ -28,7 +28,7 @@ export function beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
 }
 
 /** Hands the analytics user id to the bridge when the description has one (empty counts). */
-export async function sendAnalyticsUserId(
+async function sendAnalyticsUserId(
   description: AppDescription,
   services: ComposedServices,
 ): Promise<void> {

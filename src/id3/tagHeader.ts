@@ -9,7 +9,7 @@ export const TAG_HEADER_BYTES = 10;
 /** Header flag bits (the v2.2 compression bit shares 0x40 with the extended-header bit). */
 export const FLAG_UNSYNC = 0x80;
 export const FLAG_EXTENDED_OR_V22_COMPRESSED = 0x40;
-export const FLAG_FOOTER = 0x10;
+const FLAG_FOOTER = 0x10;
 
 export interface TagHeader {
   /** 2, 3 or 4. */

@@ -1,5 +1,5 @@
 /** How long an idle task may wait for a quiet moment before it runs anyway. */
-export const IDLE_DEADLINE_MS = 2000;
+const IDLE_DEADLINE_MS = 2000;
 
 /**
  * Runs `task` once the page has nothing more urgent to do; where idle callbacks do

@@ -10,7 +10,7 @@ export interface CollapsingAppBarProps {
 }
 
 /** The toolbar's opacity after the content scrolled by `scrolled`: fades out over its height. */
-export function toolbarOpacity(scrolled: number, height: number): number {
+function toolbarOpacity(scrolled: number, height: number): number {
   if (height <= 0) return 0;
   return Math.min(1, Math.max(0, (height - scrolled) / height));
 }

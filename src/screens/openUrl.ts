@@ -3,7 +3,7 @@ import type { OpenUrlOptions, UrlOpener } from '../platform/urlOpener';
 const isWebUrl = (url: string): boolean => /^https?:/i.test(url);
 
 /** The options every URL is opened with; only the browser view depends on the URL. */
-export function openUrlOptions(url: string): OpenUrlOptions {
+function openUrlOptions(url: string): OpenUrlOptions {
   return {
     preferInAppBrowserView: isWebUrl(url),
     embeddedWebView: false,

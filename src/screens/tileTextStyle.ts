@@ -5,7 +5,7 @@ import { argbToCss } from '../shell/color';
 import { cssFontFamily } from '../shell/fontStyleFor';
 
 /** The CSS of a text style the description stores. */
-export function textStyleCss(style: TextStyleDescription): CSSProperties {
+function textStyleCss(style: TextStyleDescription): CSSProperties {
   return {
     fontFamily: cssFontFamily(style.fontFamily),
     fontSize: style.fontSize,

@@ -16,7 +16,7 @@ import type { ScreenAction } from './screenAction';
 import { useIsTopScreen } from './useIsTopScreen';
 
 /** The status bar's height: the top safe-area inset on the web. */
-export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
+const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 
 export interface ScreenFrameProps {
   readonly screen: ScreenDescription;

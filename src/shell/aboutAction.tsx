@@ -6,7 +6,7 @@ import { Icon } from './Icon';
 import type { ScreenAction } from './screenAction';
 
 /** The About action: a compact info button, or an "About" menu entry; both push "/about". */
-export function aboutAction(push: (route: string) => void): ScreenAction {
+function aboutAction(push: (route: string) => void): ScreenAction {
   return {
     key: 'about',
     renderButton: () => (

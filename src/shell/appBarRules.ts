@@ -25,7 +25,7 @@ export function hasDrawer(leading: string): boolean {
 }
 
 /** The standard app bar elevation. */
-export const APP_BAR_ELEVATION = 4;
+const APP_BAR_ELEVATION = 4;
 
 /** 4 for an opaque app bar colour, else 0 (a see-through bar casts no shadow). */
 export function appBarElevation(color: Argb): number {

@@ -1,7 +1,7 @@
 import type { Argb, ThemeColors } from '../core/description';
 
 /** The alpha channel of an ARGB colour, 0 to 255. */
-export function alphaOf(argb: Argb): number {
+function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;
 }
 
@@ -40,7 +40,7 @@ function linearChannel(channel8: number): number {
 }
 
 /** The WCAG 2.0 relative luminance of an sRGB colour (alpha ignored). */
-export function relativeLuminance(argb: Argb): number {
+function relativeLuminance(argb: Argb): number {
   const r = linearChannel((argb >>> 16) & 0xff);
   const g = linearChannel((argb >>> 8) & 0xff);
   const b = linearChannel(argb & 0xff);
@@ -88,7 +88,7 @@ export function composite(under: Argb, over: Argb, opacity: number): Argb {
 export const HIGHEST_OVERLAY_OPACITY = (4.5 * Math.log(24 + 1) + 2) / 100;
 
 /** Text needs 4.5:1 against what is behind it. */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 
 /**
  * The colour of controls left at the toolkit's default colour (text buttons, the

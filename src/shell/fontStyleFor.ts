@@ -18,7 +18,7 @@ const FAMILIES: Readonly<Record<string, string>> = {
 };
 
 /** True when the app ships the font family. */
-export function isKnownFontFamily(family: string): boolean {
+function isKnownFontFamily(family: string): boolean {
   return Object.hasOwn(FAMILIES, family);
 }
 

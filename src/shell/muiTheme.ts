@@ -29,7 +29,7 @@ type MuiVariant =
   | 'overline';
 
 /** Which MUI typography variant carries each text style. */
-export const MUI_VARIANT_OF: Readonly<Record<TextStyleName, MuiVariant>> = {
+const MUI_VARIANT_OF: Readonly<Record<TextStyleName, MuiVariant>> = {
   headline1: 'h1',
   headline2: 'h2',
   headline3: 'h3',

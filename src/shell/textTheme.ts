@@ -32,7 +32,7 @@ const DISPLAY_STYLES: ReadonlySet<TextStyleName> = new Set([
 ]);
 
 /** True for the styles that take the display colour when a text theme is recoloured. */
-export function isDisplayStyle(name: TextStyleName): boolean {
+function isDisplayStyle(name: TextStyleName): boolean {
   return DISPLAY_STYLES.has(name);
 }
 

@@ -16,7 +16,7 @@ export function useIsTopScreen(): boolean {
 }
 
 /** The calling screen's depth in the stack (1 for the first screen). */
-export function useScreenDepth(): number {
+function useScreenDepth(): number {
   const navigator = useNavigator();
   const layerDepth = useContext(ScreenDepthContext);
   const [mountDepth] = useState(() => navigator.stack.get().length);

@@ -1,5 +1,5 @@
 /** The delay between a finished ping and the next one. */
-export const REPING_DELAY_MS = 30 * 60 * 1000;
+const REPING_DELAY_MS = 30 * 60 * 1000;
 
 /** Holds at most one pending one-shot timer: arming replaces the pending one. */
 export class RepingTimer {

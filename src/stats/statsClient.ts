@@ -27,7 +27,7 @@ const PING_PATH = '/v3/ping/';
  * A ping that never settled would never arm the next one; an answer far larger
  * than a few members would stall the page while it is decoded and parsed.
  */
-export const STATS_LIMITS: RequestLimits = { timeoutMs: 15_000, maxBodyBytes: 64 * 1024 };
+const STATS_LIMITS: RequestLimits = { timeoutMs: 15_000, maxBodyBytes: 64 * 1024 };
 const EVENT_PATH = '/v3/event/';
 
 let instance: StatsClient | null = null;

@@ -23,7 +23,7 @@ export const builtInPlayerScreen = builtInApp.screens
   .find((screen): screen is AudioPlayerDescription => screen.kind === 'audioPlayer')!;
 
 /** A participant that takes every navigation over and holds it. */
-export class HoldingParticipant implements AdParticipant {
+class HoldingParticipant implements AdParticipant {
   readonly held: Array<{ target: ScreenDescription; continuation: () => void }> = [];
   readonly navigated: ScreenDescription[] = [];
   maybeShowBefore(target: ScreenDescription, continuation: () => void): boolean {

@@ -74,7 +74,7 @@ export function tag(
 }
 
 /** zlib-compressed bytes, as ID3v2 compressed frames hold them. */
-export async function deflate(bytes: ArrayLike<number>): Promise<Uint8Array<ArrayBuffer>> {
+async function deflate(bytes: ArrayLike<number>): Promise<Uint8Array<ArrayBuffer>> {
   const stream = new Blob([concat([bytes])]).stream().pipeThrough(new CompressionStream('deflate'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }

@@ -18,8 +18,8 @@ import {
 export const DASHBOARD_ROUTE = '/dashboard_1622271315_33d964b394';
 export const AUDIO_PLAYER_ROUTE = '/audioplayer_1622272422_04d209b948';
 export const ABOUT_ROUTE = '/about';
-export const MAIL_CARD_1_KEY = 'mailcard_1622273847_700eb47610';
-export const MAIL_CARD_2_KEY = 'mailcard_1622274056_b4b526153f';
+const MAIL_CARD_1_KEY = 'mailcard_1622273847_700eb47610';
+const MAIL_CARD_2_KEY = 'mailcard_1622274056_b4b526153f';
 
 const TRACK_FOLDER = 'downloaded_assets/audioplayer_1622272422_04d209b948/';
 /** The asset file digits of the seven stories, in playing order. */

@@ -16,10 +16,10 @@ export interface CoverWorkerBridge {
 }
 
 /** How long one answer may take before the worker is taken for hung and replaced. */
-export const COVER_WORKER_TIMEOUT_MS = 10_000;
+const COVER_WORKER_TIMEOUT_MS = 10_000;
 
 /** How long a worker with nothing to do is kept before it is stopped. */
-export const COVER_WORKER_IDLE_MS = 10_000;
+const COVER_WORKER_IDLE_MS = 10_000;
 
 interface Pending {
   /** Kept until answered: a fresh worker may have to be asked again. */

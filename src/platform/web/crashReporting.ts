@@ -1,4 +1,4 @@
-import type { CrashEvent, CrashReporting, CrashReportingOptions } from '../crashReporting';
+import type { CrashReporting, CrashReportingOptions } from '../crashReporting';
 import type * as SentryClient from './sentryClient';
 
 type SentryModule = typeof SentryClient;
@@ -82,5 +82,3 @@ export function createSentryCrashReporting(
     addNavigationBreadcrumb: (from, to) => whenReady((s) => s.addNavigationBreadcrumb(from, to)),
   } satisfies CrashReporting;
 }
-
-export type { CrashEvent };

@@ -7,7 +7,7 @@ export const CREATIVE_URLS = {
 } as const;
 
 /** A failed creative load, with the error code a network would report. */
-export class CreativeLoadError extends Error {
+class CreativeLoadError extends Error {
   constructor(
     readonly errorCode: number,
     message: string,
@@ -54,7 +54,7 @@ export async function loadCreative(url: string): Promise<string> {
 }
 
 /** The argument map of a failed load, whatever was thrown. */
-export function failureArgs(error: unknown): AdEventArgs {
+function failureArgs(error: unknown): AdEventArgs {
   if (error instanceof CreativeLoadError) return error.args;
   return { errorCode: INTERNAL_ERROR, message: String(error) };
 }

@@ -1,7 +1,7 @@
 import { parseTagHeader } from '../../id3/tagHeader';
 
 /** A tag larger than this is not read: no cover is worth it. */
-export const MAX_TAG_BYTES = 16 * 1024 * 1024;
+const MAX_TAG_BYTES = 16 * 1024 * 1024;
 
 /** The first request's size: it holds the whole tag of most files. */
 export const FIRST_WINDOW_BYTES = 4096;

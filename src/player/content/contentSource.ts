@@ -20,7 +20,7 @@ export interface ContentSource {
 }
 
 /** A track's source type that is neither an asset nor a network address. */
-export class FormatError extends Error {
+class FormatError extends Error {
   override name = 'FormatError';
 }
 

@@ -34,7 +34,7 @@ export class TimeoutError extends Error {
 }
 
 /** Is this a failure of the connection (socket or time-out), as opposed to anything else? */
-export function isNetworkFailure(error: unknown): boolean {
+function isNetworkFailure(error: unknown): boolean {
   if (error instanceof SocketError || error instanceof TimeoutError) return true;
   // What `fetch` and `AbortSignal.timeout` throw for the same two cases.
   return error instanceof DOMException && ['NetworkError', 'TimeoutError'].includes(error.name);

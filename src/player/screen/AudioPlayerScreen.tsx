@@ -18,7 +18,7 @@ import { usePanelAnimation } from './usePanelAnimation';
 import { useObservable } from '../../platform/useObservable';
 import { usePlayerScreenState } from './usePlayerScreenState';
 
-export const RETRY_MS = 750;
+const RETRY_MS = 750;
 
 interface AudioPlayerScreenProps {
   readonly screen: AudioPlayerDescription;

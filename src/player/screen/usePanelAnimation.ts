@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-export const PANEL_MS = 200;
+const PANEL_MS = 200;
 
 /** Where the panel's 200 ms animation stands, as an animation controller reports it. */
 export type PanelStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';

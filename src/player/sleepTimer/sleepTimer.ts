@@ -29,7 +29,7 @@ const idle = (chosenDuration: number | undefined): SleepTimerState =>
   chosenDuration === undefined ? { active: false } : { active: false, chosenDuration };
 
 /** The displayed parts of a number of seconds. */
-export function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
+function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
   return {
     hours: Math.floor(total / 3600),
     minutes: Math.floor(total / 60) % 60,

@@ -60,9 +60,12 @@ interface PeerEntry {
 
 const PEER = join(import.meta.dirname, '../../../../shared/peer-corpus/id3');
 const hasPeer = existsSync(join(PEER, 'manifest.json'));
-if (!hasPeer) console.warn(`Peer ID3 corpus not found at ${PEER}: its test is skipped.`);
 
-describe.skipIf(!hasPeer)('extractFirstPicture on the peer corpus', () => {
+// Without the corpus there are no cases to list: one skipped entry keeps the gap
+// visible in the run's summary instead of in a console line.
+if (!hasPeer) it.skip(`extractFirstPicture on the peer corpus (not found at ${PEER})`);
+
+describe.runIf(hasPeer)('extractFirstPicture on the peer corpus', () => {
   const entries = hasPeer
     ? (JSON.parse(readFileSync(join(PEER, 'manifest.json'), 'utf8')) as PeerEntry[])
     : [];

@@ -1,8 +1,8 @@
 /** All a tag's compressed frames may inflate to, together: a bomb ends the read there. */
-export const MAX_INFLATED_BYTES = 8 * 1024 * 1024;
+const MAX_INFLATED_BYTES = 8 * 1024 * 1024;
 
 /** Thrown once a tag's frames have inflated past their budget: nothing in that tag is read further. */
-export class InflateBudgetSpent extends Error {
+class InflateBudgetSpent extends Error {
   constructor() {
     super('the tag inflates past its budget');
     this.name = 'InflateBudgetSpent';

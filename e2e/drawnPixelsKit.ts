@@ -19,7 +19,7 @@ const linear = (channel: number) => {
 const luminance = ([r, g, b]: Rgb) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 
 /** The WCAG contrast ratio of two colours. */
-export function contrast(a: Rgb, b: Rgb): number {
+function contrast(a: Rgb, b: Rgb): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light! + 0.05) / (dark! + 0.05);
 }
@@ -62,7 +62,7 @@ export async function drawnPixels(
 }
 
 /** The colour most pixels have: what the element is drawn on. */
-export function backgroundOf(pixels: Pixels): Rgb {
+function backgroundOf(pixels: Pixels): Rgb {
   const counts = new Map<string, { colour: Rgb; count: number }>();
   for (const colour of pixels.all) {
     const key = colour.join(',');
