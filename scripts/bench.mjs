@@ -2,25 +2,28 @@
 // in bench/figures/ measures its own figures against the same build and browser,
 // unthrottled and as a mid-range phone (bench/profiles.mjs).
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
 
 // `npm run bench -- covers tapToFrame` measures only those figure modules;
-// `--no-build` measures the build already in dist/.
+// `--no-build` measures the build already in dist/; `--dist=FOLDER` measures
+// another build as it is (an older one, to compare before and after).
 const args = process.argv.slice(2);
 const only = args.filter((arg) => !arg.startsWith('--'));
+const otherDist = args.find((arg) => arg.startsWith('--dist='))?.slice('--dist='.length);
+const dist = otherDist ? resolve(root, otherDist) : join(root, 'dist');
 
 ensureDependencies();
 const chromium = ensureChromium();
-if (!args.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn']);
+if (!args.includes('--no-build') && !otherDist) run('npx', ['vite', 'build', '--logLevel', 'warn']);
 
 const { chromium: driver } = await import('playwright-core');
 const { serve } = await import('../bench/server.mjs');
 
 const server = await serve({
   '/reference/': join(root, 'bench/reference'),
-  '/': join(root, 'dist'),
+  '/': dist,
 });
 const browser = await driver.launch({
   executablePath: chromium,
@@ -28,7 +31,7 @@ const browser = await driver.launch({
 });
 const context = {
   browser,
-  dist: join(root, 'dist'),
+  dist,
   base: server.base,
   appUrl: `${server.base}/`,
   referenceUrl: `${server.base}/reference/`,

@@ -1,7 +1,7 @@
 // `npm test [-- PLAYWRIGHT ARGS]`: installs what is missing (Chromium included), then
-// typecheck, lint, format check, unit tests, the production builds and the browser
-// tests, which get the arguments. Each step says so as it starts, and how long it
-// took once it has passed.
+// typecheck, lint, format check, unit tests, the production builds, the first
+// screen's size budget and the browser tests, which get the arguments. Each step
+// says so as it starts, and how long it took once it has passed.
 import { chromiumVersion, ensureChromium, ensureDependencies, exitFor, start } from './setup.mjs';
 
 const STEPS = [
@@ -10,6 +10,7 @@ const STEPS = [
   ['Format check', 'npm', ['run', '--silent', 'format:check']],
   ['Unit tests', 'npm', ['run', '--silent', 'test:unit']],
   ['Production builds for the browser tests', 'npm', ['run', '--silent', 'build:e2e']],
+  ['First-screen size budget', 'node', ['scripts/size-budget.mjs']],
   ['Browser tests', 'npm', ['run', '--silent', 'test:e2e', '--', ...process.argv.slice(2)]],
 ];
 
