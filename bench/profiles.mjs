@@ -31,7 +31,7 @@ export async function openPage(
   return { context, page, cdp };
 }
 
-async function throttle(cdp, profile) {
+export async function throttle(cdp, profile) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.latencyMs === undefined) return;
   await cdp.send('Network.enable');
