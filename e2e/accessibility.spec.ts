@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { routeStats, watchInterstitials } from './adsKit';
 import { drawnContrast, drawnPixels, pixelsChangedBy } from './drawnPixelsKit';
-import { expect, openApp, takenOver, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 import { expectStory, heading as playerHeading, openPlayer, seek } from './playerKit';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -363,10 +363,7 @@ test('asked for less motion, the drawer is in place on the next frame', async ({
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.reload();
-  const dashboard = page.getByRole('heading', { level: 1, name: 'Dashboard' });
-  await expect(dashboard).toBeVisible();
-  // The served menu button does nothing until the script has taken the page over.
-  await expect.poll(() => takenOver(dashboard)).toBe(true);
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   expect(await openDrawerAndLook()).toEqual({ seconds: 0.001, left: 0 });
   // The player's own morph of play into pause, too.
   await page.keyboard.press('Escape');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, takenOver, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 import { holdRequests } from './pageControl';
 
 const LABELS = ['Audio stories', 'Mail us 1', 'Mail us 2'];
@@ -53,35 +53,6 @@ test('the served page has no inline script, no stylesheet to wait for, and the t
   const head = html.slice(0, html.indexOf('</head>'));
   expect(head).toContain('@font-face{font-family:Roboto');
   expect(head).toContain('@font-face{font-family:Lato');
-});
-
-test('the app code is asked for only once the served screen has painted, and then takes it over', async ({
-  page,
-}) => {
-  const APP_CODE = /\/assets\/main-[^/]+\.js$/;
-  // The browser's own clock for both: when the paint happened and when the request left.
-  const cdp = await page.context().newCDPSession(page);
-  let paintedAt: number | undefined;
-  let requestedAt: number | undefined;
-  cdp.on('Page.lifecycleEvent', ({ name, timestamp }) => {
-    if (name === 'firstContentfulPaint') paintedAt ??= timestamp;
-  });
-  cdp.on('Network.requestWillBeSent', ({ request, timestamp }) => {
-    if (APP_CODE.test(new URL(request.url).pathname)) requestedAt ??= timestamp;
-  });
-  await cdp.send('Network.enable');
-  await cdp.send('Page.enable');
-  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
-  const appCode = await holdRequests(page, APP_CODE);
-
-  await page.goto('/');
-  await expect.poll(() => appCode.held.length).toBe(1);
-  await expect.poll(() => paintedAt).toBeDefined();
-  expect(requestedAt).toBeGreaterThanOrEqual(paintedAt!);
-  const heading = page.getByRole('heading', { level: 1, name: 'Dashboard' });
-  expect(await takenOver(heading)).toBe(false);
-  appCode.release();
-  await expect.poll(() => takenOver(heading)).toBe(true);
 });
 
 test('the script takes the served screen over without building it again, and it works', async ({

@@ -7,6 +7,8 @@ import { createAppServices } from './app/createAppServices';
 import { startApp } from './app/startup';
 import { createWebPlatform } from './platform/web';
 import { pageErrorEvents, rootElement } from './platform/web/page';
+import './shell/fonts';
+import './styles.css';
 
 // Start-up order matters: the silenced debug hook, the platform binding, the
 // description, then everything else under the error guard.
