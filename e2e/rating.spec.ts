@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, takenOver, test, twoFramesLater } from './fixtures';
 
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = Date.UTC(2026, 11, 20, 19, 0);
@@ -40,7 +40,11 @@ async function expectNoPrompt(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   // The check runs in the frame's effects, and those have run once the content, built
   // in a later pass, is up; a prompt it asked for would be open by the next look.
-  await expect(page.getByRole('button', { name: 'Audio stories' })).toBeVisible();
+  // The served page shows the tiles before the script has taken them over.
+  const tile = page.getByRole('button', { name: 'Audio stories' });
+  await expect(tile).toBeVisible();
+  await expect.poll(() => takenOver(tile)).toBe(true);
+  await twoFramesLater(page);
   await expect(ratingDialog(page)).toHaveCount(0);
 }
 
