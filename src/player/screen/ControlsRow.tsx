@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
 import type { EnginePlayer } from '../../platform/audioEngine';
 import { argbToCss } from '../../shell/color';
 import { Icon } from '../../shell/Icon';
@@ -25,6 +26,8 @@ export function ControlsRow({ player, panel, onMove, onPlayOrPause }: ControlsRo
   const current = useObservable(player.current);
   const playing = useObservable(player.isPlaying);
   const color = argbToCss(colors.onBackground);
+  // The same element every time: a story switch leaves the speed menu unbuilt.
+  const speedMenu = useMemo(() => <SpeedMenu player={player} />, [player]);
   const skip = (direction: 'previous' | 'next', label: string, codePoint: number) => (
     <IconButton aria-label={label} onClick={() => onMove(direction)} sx={{ p: '8px' }}>
       <Icon font="material" codePoint={codePoint} size={26} color={color} />
@@ -32,7 +35,7 @@ export function ControlsRow({ player, panel, onMove, onPlayOrPause }: ControlsRo
   );
   return (
     <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
-      <SpeedMenu player={player} />
+      {speedMenu}
       {skip('previous', 'Previous', 0xe9f2)}
       <PlayPauseButton playing={playing} ready={current !== undefined} onPress={onPlayOrPause} />
       {skip('next', 'Next', 0xe9f1)}

@@ -1,7 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerDescription } from '../../core/description';
 import { useServices } from '../../core/services';
-import { DEFAULT_OPEN_OPTIONS, type EnginePlayer } from '../../platform/audioEngine';
+import {
+  DEFAULT_OPEN_OPTIONS,
+  type CurrentItem,
+  type EnginePlayer,
+} from '../../platform/audioEngine';
 import { ArtworkLoader } from '../content/artworkLoader';
 import { TrackContentSource, type ContentSource } from '../content/contentSource';
 import { PlaylistLoader } from '../content/playlistLoader';
@@ -51,6 +55,19 @@ export function usePlayerScreenState(
       loaders.artwork.close();
     };
   }, [loaders, player]);
+
+  // The cover read starts as soon as the engine names a new item, not once the
+  // screen's slower pass has built the cover's place.
+  useEffect(() => {
+    let readFor: string | undefined;
+    const readAhead = (current: CurrentItem | undefined): void => {
+      if (!current || current.item.id === readFor) return;
+      readFor = current.item.id;
+      if (current.item.kind === 'asset') coverArt.prefetch?.(current.item.path);
+    };
+    readAhead(player.current.get());
+    return player.current.subscribe(readAhead);
+  }, [player, coverArt]);
 
   return { player, playlistLoader: loaders.playlist, artworkLoader: loaders.artwork };
 }
