@@ -6,37 +6,32 @@ import { readFileSync } from 'node:fs';
 export const currentCoverSource = (page) =>
   page.evaluate(() => document.querySelector('img[alt="Cover art"]')?.getAttribute('src') ?? null);
 
-/** Waits for a new cover (not `previous`) at full opacity; answers its source and time. */
-export async function coverFullyVisible(page, previous) {
+/**
+ * Waits for a decoded cover other than `previous` whose opacity has reached
+ * `opacity` (1: its fade-in over; a sliver above 0: its fade-in begun); answers
+ * its source and the time.
+ */
+async function coverAt(page, previous, opacity) {
   const handle = await page.waitForFunction(
-    (before) => {
+    ([before, least]) => {
       const image = document.querySelector('img[alt="Cover art"]');
       if (!image || image.getAttribute('src') === before) return false;
       if (!image.complete || image.naturalWidth === 0) return false;
-      if (getComputedStyle(image).opacity !== '1') return false;
+      if (Number(getComputedStyle(image).opacity) < least) return false;
       return { src: image.getAttribute('src'), at: performance.now() };
     },
-    previous,
+    [previous, opacity],
     { polling: 'raf', timeout: 30_000 },
   );
   return handle.jsonValue();
 }
 
-/** Waits for a new cover (not `previous`) to start showing: decoded, fade under way. */
-export async function coverStarted(page, previous) {
-  const handle = await page.waitForFunction(
-    (before) => {
-      const image = document.querySelector('img[alt="Cover art"]');
-      if (!image || image.getAttribute('src') === before) return false;
-      if (!image.complete || image.naturalWidth === 0) return false;
-      if (Number(getComputedStyle(image).opacity) === 0) return false;
-      return performance.now();
-    },
-    previous,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return handle.jsonValue();
-}
+/** A new cover (not `previous`) fully visible: answers its source and time. */
+export const coverFullyVisible = (page, previous) => coverAt(page, previous, 1);
+
+/** A new cover (not `previous`) starting to show: answers the time. */
+export const coverStarted = async (page, previous) =>
+  (await coverAt(page, previous, Number.MIN_VALUE)).at;
 
 /** The ID3v2 tag's whole size (header, body and footer) of an MP3 file on disk. */
 export function tagSizeOnDisk(path) {
