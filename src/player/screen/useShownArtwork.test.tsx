@@ -22,15 +22,20 @@ const item: Pick<PlayableItem, 'path' | 'kind' | 'id'> = {
   id: 'a',
 };
 
+/** The hook on one story, with a second load of the same path (a reloaded playlist) overlapping the first. */
+function showWithTwoLoads() {
+  const answers: Array<(picture: Uint8Array | null) => void> = [];
+  const loader = new ArtworkLoader({
+    firstPicture: () => new Promise((resolve) => answers.push(resolve)),
+  });
+  const { result } = renderHook(() => useShownArtwork(loader, item));
+  void loader.load(item);
+  return { answers, result };
+}
+
 describe('the shown artwork', () => {
   it('shows a picture only once decoded, and drops one still decoding when a newer answer came', async () => {
-    const answers: Array<(picture: Uint8Array | null) => void> = [];
-    const loader = new ArtworkLoader({
-      firstPicture: () => new Promise((resolve) => answers.push(resolve)),
-    });
-    const { result } = renderHook(() => useShownArtwork(loader, item));
-    // A second load of the same path (a reloaded playlist) overlaps the first.
-    void loader.load(item);
+    const { answers, result } = showWithTwoLoads();
     const first = new Uint8Array([1]);
     const second = new Uint8Array([2]);
     await act(() => Promise.resolve(answers[0]!(first)));
@@ -45,12 +50,7 @@ describe('the shown artwork', () => {
   });
 
   it('lets a "no picture" answer win over a picture still decoding', async () => {
-    const answers: Array<(picture: Uint8Array | null) => void> = [];
-    const loader = new ArtworkLoader({
-      firstPicture: () => new Promise((resolve) => answers.push(resolve)),
-    });
-    const { result } = renderHook(() => useShownArtwork(loader, item));
-    void loader.load(item);
+    const { answers, result } = showWithTwoLoads();
     const late = new Uint8Array([3]);
     await act(() => Promise.resolve(answers[0]!(late)));
     await act(() => Promise.resolve(answers[1]!(null)));
