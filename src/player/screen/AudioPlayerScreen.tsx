@@ -14,9 +14,12 @@ import { createSetAsFeedbackQueue } from '../setAs/setAsFeedback';
 import { SetAsFeedbackHost } from '../setAs/SetAsFeedbackHost';
 import { SleepTimerButton } from '../sleepTimer/SleepTimerButton';
 import { TitleBlock } from './TitleBlock';
-import { usePanelAnimation } from './usePanelAnimation';
+import { usePanelAnimation, type PanelStatus } from './usePanelAnimation';
 import { useObservable } from '../../platform/useObservable';
 import { usePlayerScreenState } from './usePlayerScreenState';
+import type { CurrentItem, EnginePlayer } from '../../platform/audioEngine';
+import type { ArtworkLoader } from '../content/artworkLoader';
+import type { PlaylistLoader } from '../content/playlistLoader';
 
 const RETRY_MS = 750;
 
@@ -29,9 +32,6 @@ interface AudioPlayerScreenProps {
 /** The audio player: cover, titles, seek bar, controls, playlist, sleep timer. */
 export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPlayerScreenProps) {
   const { player, playlistLoader, artworkLoader } = usePlayerScreenState(screen, contentSourceFor);
-  // A new item is built in passes that yield, so a track change never holds the main thread.
-  const current = useDeferredValue(useObservable(player.current));
-  const playlist = useObservable(playlistLoader.state);
   const panel = usePanelAnimation();
   const [snack, setSnack] = useState<{ text: string; key: number }>();
   const [setAsFeedback] = useState(createSetAsFeedbackQueue);
@@ -63,44 +63,26 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
     });
   }, [player]);
 
+  // Only the parts that show the current item follow it: a story switch rebuilds
+  // those, not the frame, the controls' menus or the sleep timer around them.
   return (
     <ScreenFrame screen={screen} extraActions={actions}>
       <PlayerLayout
         artwork={
-          <ArtworkArea
-            current={current}
+          <CurrentArtwork
+            player={player}
             artworkLoader={artworkLoader}
-            overlays={
-              <>
-                {current ? (
-                  <PlaylistPanel
-                    current={current}
-                    open={panel.open}
-                    status={panel.status}
-                    onPlay={playAt}
-                  />
-                ) : null}
-                {playlist.kind === 'PlaylistFailed' ? (
-                  <PlaylistErrorBox
-                    title={playlist.title}
-                    message={playlist.message}
-                    onRetry={() => void playlistLoader.load()}
-                  />
-                ) : null}
-              </>
-            }
+            playlistLoader={playlistLoader}
+            panel={panel}
+            onPlay={playAt}
           />
         }
         details={
           <>
             <PlayerGap after="artwork" />
-            <TitleBlock current={current} />
+            <CurrentTitles player={player} />
             <PlayerGap after="titles" />
-            {current ? (
-              <SeekBar player={player} durationMs={current.durationMs} />
-            ) : (
-              <div style={{ height: 58 }} aria-hidden="true" />
-            )}
+            <CurrentSeekBar player={player} />
             <PlayerGap after="seek-bar" />
             <ControlsRow
               player={player}
@@ -120,5 +102,64 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
       <PlayerSnackbar message={snack} onClose={() => setSnack(undefined)} />
       <SetAsFeedbackHost queue={setAsFeedback} />
     </ScreenFrame>
+  );
+}
+
+/** The engine's current item; a new item is built in passes that yield, so a track change never holds the main thread. */
+const useCurrentItem = (player: EnginePlayer): CurrentItem | undefined =>
+  useDeferredValue(useObservable(player.current));
+
+function CurrentArtwork({
+  player,
+  artworkLoader,
+  playlistLoader,
+  panel,
+  onPlay,
+}: {
+  readonly player: EnginePlayer;
+  readonly artworkLoader: ArtworkLoader;
+  readonly playlistLoader: PlaylistLoader;
+  readonly panel: { readonly open: boolean; readonly status: PanelStatus };
+  readonly onPlay: (index: number) => void;
+}) {
+  const current = useCurrentItem(player);
+  const playlist = useObservable(playlistLoader.state);
+  return (
+    <ArtworkArea
+      current={current}
+      artworkLoader={artworkLoader}
+      overlays={
+        <>
+          {current ? (
+            <PlaylistPanel
+              current={current}
+              open={panel.open}
+              status={panel.status}
+              onPlay={onPlay}
+            />
+          ) : null}
+          {playlist.kind === 'PlaylistFailed' ? (
+            <PlaylistErrorBox
+              title={playlist.title}
+              message={playlist.message}
+              onRetry={() => void playlistLoader.load()}
+            />
+          ) : null}
+        </>
+      }
+    />
+  );
+}
+
+function CurrentTitles({ player }: { readonly player: EnginePlayer }) {
+  return <TitleBlock current={useCurrentItem(player)} />;
+}
+
+function CurrentSeekBar({ player }: { readonly player: EnginePlayer }) {
+  const current = useCurrentItem(player);
+  return current ? (
+    <SeekBar player={player} durationMs={current.durationMs} />
+  ) : (
+    <div style={{ height: 58 }} aria-hidden="true" />
   );
 }

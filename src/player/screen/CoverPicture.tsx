@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../shell/color';
+import { pictureUrl, releasePictureUrl } from './pictureUrls';
 
 const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
 
@@ -16,11 +17,8 @@ export function CoverPicture({
   readonly onDrawn?: (itemKey: string) => void;
 }) {
   const { cardShape } = useTheme().quorvel;
-  const url = useMemo(
-    () => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
-    [bytes],
-  );
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useMemo(() => pictureUrl(bytes), [bytes]);
+  useEffect(() => () => releasePictureUrl(bytes), [bytes]);
   const image = useRef<HTMLImageElement>(null);
   const [shown, setShown] = useState(false);
   const [instant, setInstant] = useState(false);

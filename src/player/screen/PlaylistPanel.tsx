@@ -1,7 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { CurrentItem, PlayableItem } from '../../platform/audioEngine';
 import { argbToCss } from '../../shell/color';
 import type { PanelStatus } from './usePanelAnimation';
@@ -49,44 +49,70 @@ export function PlaylistPanel({ current, open, status, onPlay }: PlaylistPanelPr
         visibility: status === 'dismissed' ? 'hidden' : 'visible',
       }}
     >
-      {current.playlist.map((item, index) => {
-        const selected = index === current.index;
-        return (
-          <div role="listitem" key={item.id}>
-            <ListItemButton
-              aria-current={selected ? 'true' : undefined}
-              onClick={() => onPlay(index)}
-              sx={{
-                height: ROW_HEIGHT,
-                position: 'relative',
-                backgroundColor: selected ? argbToCss(colors.primaryVariant) : undefined,
-                '&:hover': selected ? { backgroundColor: argbToCss(colors.primaryVariant) } : {},
-                // Dividers of zero height, so row i sits exactly at 56 × i.
-                '&::after':
-                  index < current.playlist.length - 1
-                    ? {
-                        content: '""',
-                        position: 'absolute',
-                        left: 16,
-                        right: 16,
-                        bottom: 0,
-                        borderBottom: `1px solid ${argbToCss(colors.onBackground)}`,
-                      }
-                    : undefined,
-              }}
-            >
-              <Typography
-                variant="subtitle1"
-                component="div"
-                noWrap
-                sx={{ minWidth: 0, color: selected ? argbToCss(colors.onPrimary) : undefined }}
-              >
-                {rowText(item)}
-              </Typography>
-            </ListItemButton>
-          </div>
-        );
-      })}
+      {current.playlist.map((item, index) => (
+        <PlaylistRow
+          key={item.id}
+          item={item}
+          index={index}
+          selected={index === current.index}
+          last={index === current.playlist.length - 1}
+          onPlay={onPlay}
+        />
+      ))}
     </div>
   );
 }
+
+/**
+ * One row; memoised, so a story switch rebuilds only the row that loses the
+ * selection and the one that gains it.
+ */
+const PlaylistRow = memo(function PlaylistRow({
+  item,
+  index,
+  selected,
+  last,
+  onPlay,
+}: {
+  readonly item: PlayableItem;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly last: boolean;
+  readonly onPlay: (index: number) => void;
+}) {
+  const { colors } = useTheme().quorvel;
+  return (
+    <div role="listitem">
+      <ListItemButton
+        aria-current={selected ? 'true' : undefined}
+        onClick={() => onPlay(index)}
+        sx={{
+          height: ROW_HEIGHT,
+          position: 'relative',
+          backgroundColor: selected ? argbToCss(colors.primaryVariant) : undefined,
+          '&:hover': selected ? { backgroundColor: argbToCss(colors.primaryVariant) } : {},
+          // Dividers of zero height, so row i sits exactly at 56 × i.
+          '&::after': last
+            ? undefined
+            : {
+                content: '""',
+                position: 'absolute',
+                left: 16,
+                right: 16,
+                bottom: 0,
+                borderBottom: `1px solid ${argbToCss(colors.onBackground)}`,
+              },
+        }}
+      >
+        <Typography
+          variant="subtitle1"
+          component="div"
+          noWrap
+          sx={{ minWidth: 0, color: selected ? argbToCss(colors.onPrimary) : undefined }}
+        >
+          {rowText(item)}
+        </Typography>
+      </ListItemButton>
+    </div>
+  );
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { AssetBundle } from '../assets';
+import { createWorkerCoverArtReader } from './coverArt';
+import type { CoverWorkerBridge } from './coverWorkerBridge';
+
+/** A file whose ID3v2 tag of 20 body bytes holds one marker byte per asset. */
+const fileOf = (marker: number) => {
+  const bytes = new Uint8Array(30 + 100);
+  bytes.set([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 20]);
+  bytes[10] = marker;
+  return bytes;
+};
+
+/** A reader over files named by their marker; counts the range reads of each. */
+function setup() {
+  const reads = new Map<string, number>();
+  let answer: () => void = () => {};
+  const bridge: CoverWorkerBridge = {
+    prepare() {},
+    // The "picture" is the tag's marker byte, handed out when the test says so.
+    firstPicture: (tag) =>
+      new Promise((resolve) => {
+        const previous = answer;
+        answer = () => {
+          previous();
+          resolve(new Uint8Array([new Uint8Array(tag)[10]!]).buffer);
+        };
+      }),
+  };
+  const reader = createWorkerCoverArtReader({} as AssetBundle, bridge, (key) => {
+    reads.set(key, (reads.get(key) ?? 0) + 1);
+    return (start, end) => Promise.resolve(fileOf(Number(key)).slice(start, end));
+  });
+  const answerAll = () => {
+    const pending = answer;
+    answer = () => {};
+    pending();
+  };
+  const picture = async (key: string) => {
+    const read = reader.firstPicture(key);
+    // The worker is asked only once the tag is in.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answerAll();
+    return Array.from((await read) ?? []);
+  };
+  return { reader, reads, picture, answerAll };
+}
+
+describe('reading a cover ahead', () => {
+  it('hands the read started ahead to the next request for that asset, once', async () => {
+    const { reader, reads, picture } = setup();
+    reader.prefetch!('7');
+    reader.prefetch!('7');
+    expect(await picture('7')).toEqual([7]);
+    expect(reads.get('7')).toBe(1);
+    // Taken over once: a later request reads afresh.
+    expect(await picture('7')).toEqual([7]);
+    expect(reads.get('7')).toBe(2);
+  });
+
+  it('answers the read ahead even when it ended before anyone asked', async () => {
+    const { reader, reads, picture, answerAll } = setup();
+    reader.prefetch!('3');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answerAll();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await picture('3')).toEqual([3]);
+    expect(reads.get('3')).toBe(1);
+  });
+
+  it('keeps only the latest few reads ahead', async () => {
+    const { reader, reads, picture } = setup();
+    for (const key of ['1', '2', '3', '4', '5']) reader.prefetch!(key);
+    expect(await picture('1')).toEqual([1]);
+    expect(reads.get('1')).toBe(2);
+    expect(await picture('5')).toEqual([5]);
+    expect(reads.get('5')).toBe(1);
+  });
+});
