@@ -1,10 +1,9 @@
 import { AdCoordinator } from '../ads/adCoordinator';
 import { BannerManager } from '../ads/bannerManager';
 import { createMemoryPreferences } from './fakePreferences';
-import { createStateHolder } from '../platform/observable';
 import type { Platform } from '../platform/platform';
 import type { SystemSoundSetter } from '../platform/systemSounds';
-import { createUnavailableSystemSounds } from '../platform/web/systemSounds';
+import { createInertPlatform } from '../platform/buildTime/inertPlatform';
 import type { AppServices } from '../core/services';
 
 const unused = (name: string): never => {
@@ -16,52 +15,15 @@ const unused = (name: string): never => {
  * either does nothing harmless or fails loudly naming the service it reached.
  */
 export function inertPlatform(overrides: Partial<Platform> = {}): Platform {
-  return {
-    device: { platform: 'web', getInfo: () => unused('device') },
-    crashReporting: {
-      start: () => unused('crashReporting.start'),
-      setUser: () => undefined,
-      setTag: () => undefined,
-      captureException: (error) => unused(`crashReporting (${String(error)})`),
-      addNavigationBreadcrumb: () => undefined,
-    },
-    analytics: { invoke: () => unused('analytics') },
-    lifecycle: { subscribe: () => () => undefined },
-    assets: {
-      url: (key) => `/bundle/${key}`,
-      read: () => unused('assets.read'),
-      open: () => unused('assets.open'),
-    },
-    history: {
-      push: () => undefined,
-      replace: () => undefined,
-      back: () => undefined,
-      onPop: () => () => undefined,
-      reset: () => undefined,
-    },
-    urlOpener: { canOpen: () => unused('urlOpener'), open: () => unused('urlOpener') },
-    http: { createClient: () => unused('http') },
-    audio: {
-      player: () => unused('audio'),
-      allPlayers: () => new Map(),
-      dispose: () => unused('audio.dispose'),
-    },
-    coverArt: { firstPicture: () => unused('coverArt') },
+  const inert = createInertPlatform({
+    refuse: unused,
+    assetBase: '/bundle/',
     preferences: createMemoryPreferences(),
-    storeReview: {
-      isNativeReviewAvailable: () => Promise.resolve(false),
-      nativeReview: () => unused('storeReview'),
-    },
-    systemSounds: createUnavailableSystemSounds(),
-    offline: {
-      start: () => Promise.resolve(),
-      updateWaiting: createStateHolder(false),
-      applyUpdate: () => unused('offline.applyUpdate'),
-    },
-    ads: {
-      createInterstitial: () => unused('ads.createInterstitial'),
-      createBannerView: () => unused('ads.createBannerView'),
-    },
+  });
+  return {
+    ...inert,
+    // Start-up tests start the offline service as the app does.
+    offline: { ...inert.offline, start: () => Promise.resolve() },
     ...overrides,
   };
 }
