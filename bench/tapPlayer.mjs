@@ -1,6 +1,7 @@
 // Opening the player from the dashboard as a listener does: a tap on the tile, timed
 // from the input event to the first animation frame that shows the player's title.
 /* global window, document, requestAnimationFrame */
+import { settle } from './observe.mjs';
 
 /** Arms the page to time the next tap up to the frame where `title` is a heading. */
 export async function armTapTimer(page, title) {
@@ -36,3 +37,10 @@ export async function tapToFrame(page) {
 
 export const storiesTile = (page) =>
   page.getByRole('button', { name: 'Audio stories', exact: true });
+
+/** Opens the dashboard at `url` and waits until it has settled: its code in, the page idle. */
+export async function settledDashboard(page, url) {
+  await page.goto(url);
+  await storiesTile(page).waitFor();
+  await settle(page);
+}

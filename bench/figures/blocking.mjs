@@ -3,7 +3,7 @@
 import { blockingSince, observeTimings, settle } from '../observe.mjs';
 import { openPage, PROFILES, tagged } from '../profiles.mjs';
 import { figure } from '../stats.mjs';
-import { storiesTile } from '../tapPlayer.mjs';
+import { settledDashboard, storiesTile } from '../tapPlayer.mjs';
 import { coverFullyVisible } from '../coverWatch.mjs';
 
 const RUNS = 3;
@@ -12,9 +12,7 @@ const SWITCHES = 10;
 async function oneRun(browser, profile, appUrl) {
   const { context, page } = await openPage(browser, profile, { blockAds: true });
   await observeTimings(page);
-  await page.goto(appUrl);
-  await storiesTile(page).waitFor();
-  await settle(page);
+  await settledDashboard(page, appUrl);
   await storiesTile(page).click();
   await coverFullyVisible(page, null);
   const next = page.getByRole('button', { name: 'Next', exact: true });

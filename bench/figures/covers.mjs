@@ -7,10 +7,9 @@
 /* global createImageBitmap */
 import { join } from 'node:path';
 import { recordNetwork } from '../network.mjs';
-import { settle } from '../observe.mjs';
 import { openPage, PROFILES, tagged } from '../profiles.mjs';
 import { figure } from '../stats.mjs';
-import { storiesTile } from '../tapPlayer.mjs';
+import { settledDashboard, storiesTile } from '../tapPlayer.mjs';
 import {
   coverFullyVisible,
   coverStarted,
@@ -49,9 +48,7 @@ function storyBytes(network, fromIndex) {
 async function oneRun(browser, profile, { base, dist }) {
   const { context, page, cdp } = await openPage(browser, profile, { blockAds: true });
   const network = await recordNetwork(cdp);
-  await page.goto(`${base}/`);
-  await storiesTile(page).waitFor();
-  await settle(page);
+  await settledDashboard(page, `${base}/`);
   const floor = await fetchAndDecode(page, `${base}/${STORY_1}`);
 
   const reads = [];

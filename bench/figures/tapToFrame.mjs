@@ -1,17 +1,14 @@
 // From a tap on the stories tile (ads off, the dashboard settled) to the first frame
 // that shows the player.
-import { settle } from '../observe.mjs';
 import { openPage, PROFILES, tagged } from '../profiles.mjs';
 import { figure } from '../stats.mjs';
-import { armTapTimer, storiesTile, tapToFrame } from '../tapPlayer.mjs';
+import { armTapTimer, settledDashboard, storiesTile, tapToFrame } from '../tapPlayer.mjs';
 
 const RUNS = 5;
 
 async function oneTap(browser, profile, appUrl) {
   const { context, page } = await openPage(browser, profile, { blockAds: true });
-  await page.goto(appUrl);
-  await storiesTile(page).waitFor();
-  await settle(page);
+  await settledDashboard(page, appUrl);
   await armTapTimer(page, 'Audio stories');
   await storiesTile(page).click();
   const ms = await tapToFrame(page);
