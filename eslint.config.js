@@ -25,6 +25,10 @@ export const MAY_IMPORT = {
 };
 // Only the route table builds screens; only start-up picks the browser implementations.
 const SCREEN_FOLDERS = ['screens', 'player'];
+// Each folder of src/platform/ that implements the services for one runtime.
+export const IMPLEMENTATION_FOLDERS = ['web', 'capacitor', 'buildTime', 'shared'].map(
+  (folder) => `src/platform/${folder}`,
+);
 const ROUTE_TABLE = 'src/app/routeTable.tsx';
 const START_UP = 'src/main.tsx';
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
@@ -48,8 +52,8 @@ const layerZones = [
         .map((folder) => `src/${folder}`),
       'src/platform/*.ts',
     ],
-    from: 'src/platform/web',
-    message: `The browser implementations are picked only in start-up (${START_UP}); tests pass fakes.`,
+    from: IMPLEMENTATION_FOLDERS,
+    message: `The platform implementations are picked only in start-up (${START_UP}); tests pass fakes.`,
   },
   {
     target: START_UP,
@@ -74,7 +78,7 @@ const BROWSER_GLOBALS = [
   'sessionStorage',
 ].map((name) => ({ name, message: 'Browser globals are used only inside src/platform/.' }));
 
-// The dependency rule's checks (scripts/dependencyRule.test.ts plants a breach of each).
+// The dependency rule's checks (lint/dependencyRule.test.ts plants a breach of each).
 const dependencyRule = [
   {
     // Device services are reached only through the platform layer.
@@ -154,7 +158,16 @@ export default tseslint.config(
   },
   ...dependencyRule,
   {
-    files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', 'config/**'],
+    files: [
+      '**/*.mjs',
+      'scripts/**',
+      'plugins/**',
+      'lint/**',
+      'e2e/**',
+      'bench/**',
+      '*.config.{js,ts}',
+      'config/**',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

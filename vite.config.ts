@@ -1,10 +1,10 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkConfig } from './config/env.ts';
-import { iconFontSubset } from './scripts/iconFontSubset.ts';
-import { firstPaint } from './scripts/firstPaint.ts';
-import { offline } from './scripts/offlinePlugin.ts';
-import { securityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { iconFontSubset } from './plugins/iconFontSubset.ts';
+import { firstPaint } from './plugins/firstPaint.ts';
+import { offline } from './plugins/offlinePlugin.ts';
+import { securityPolicy } from './plugins/contentSecurityPolicy.ts';
 
 /** Fails the build (and the dev server) when a configuration variable has the wrong form. */
 function checkedConfiguration(): Plugin {

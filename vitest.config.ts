@@ -5,7 +5,12 @@ export default defineConfig({
   plugins: [react()],
   publicDir: false,
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'config/**/*.test.ts',
+      'plugins/**/*.test.ts',
+      'lint/**/*.test.ts',
+    ],
     environment: 'node',
     restoreMocks: true,
     // Chromium's JSON.parse gives revivers each value's source text; Node 20 only

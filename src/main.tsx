@@ -5,6 +5,7 @@ import { silenceDebugPrint } from './core/log';
 import { RootApp } from './app/RootApp';
 import { createAppServices } from './app/createAppServices';
 import { startApp } from './app/startup';
+import { createCapacitorPlatform, isCapacitorApp } from './platform/capacitor';
 import { createWebPlatform } from './platform/web';
 import { pageErrorEvents, rootElement } from './platform/web/page';
 import './shell/fonts';
@@ -13,7 +14,7 @@ import './styles.css';
 // Start-up order matters: the silenced debug hook, the platform binding, the
 // description, then everything else under the error guard.
 silenceDebugPrint();
-const platform = createWebPlatform();
+const platform = isCapacitorApp() ? createCapacitorPlatform() : createWebPlatform();
 const description = buildAppDescription(readBuildConfig());
 installErrorGuard(pageErrorEvents(), platform.crashReporting);
 

@@ -2,7 +2,7 @@ import type { TextStyle } from './textStyle';
 
 /**
  * The face a shipped family is drawn with until its file has arrived: a local
- * font given the family's line metrics at build time (scripts/firstPaint.ts).
+ * font given the family's line metrics at build time (plugins/firstPaint.ts).
  */
 export function fallbackFamily(family: string): string {
   return `${family} fallback`;

@@ -3,7 +3,7 @@ export type IconFont = 'material' | 'fontAwesome';
 
 /**
  * Every icon code point the app draws, by font. The build ships only these glyphs
- * (see scripts/iconFontSubset.ts): an icon whose code point is missing here draws
+ * (see plugins/iconFontSubset.ts): an icon whose code point is missing here draws
  * nothing, so add the code point here when you draw a new icon.
  */
 export const ICON_CODE_POINTS = {

@@ -1,7 +1,7 @@
 import { createStateHolder } from '../observable';
 import type { Platform } from '../platform';
 import type { PreferenceStore } from '../preferences';
-import { createUnavailableSystemSounds } from '../web/systemSounds';
+import { createUnavailableSystemSounds } from '../shared/unavailableSystemSounds';
 
 interface InertPlatformOptions {
   /** Answers a call that such a platform cannot serve: it throws, naming the service. */

@@ -1,24 +1,11 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import type { DeviceInfo, DeviceInfoService, PlatformName } from '../device';
+import type { DeviceInfo, DeviceInfoService } from '../device';
 
-function currentPlatform(): PlatformName {
-  const name = Capacitor.getPlatform();
-  return name === 'android' || name === 'ios' ? name : 'web';
-}
+const BROWSER_INFO: DeviceInfo = { platform: 'web', androidApiLevel: -1, osVersion: '' };
 
-/** Device information through Capacitor; on the web it reports platform "web". */
-export function createCapacitorDevice(): DeviceInfoService {
-  const platform = currentPlatform();
+/** A browser is no Android device: platform "web", no API level, no release. */
+export function createBrowserDevice(): DeviceInfoService {
   return {
-    platform,
-    async getInfo(): Promise<DeviceInfo> {
-      const info = await Device.getInfo();
-      return {
-        platform,
-        androidApiLevel: typeof info.androidSDKVersion === 'number' ? info.androidSDKVersion : -1,
-        osVersion: info.osVersion,
-      };
-    },
+    platform: 'web',
+    getInfo: () => Promise.resolve(BROWSER_INFO),
   } satisfies DeviceInfoService;
 }

@@ -5,22 +5,22 @@ import { createFetchAssetBundle } from './assets';
 import { createWebAudioEngine } from './audioEngine';
 import { createWorkerCoverArtReader } from './coverArt';
 import { createSentryCrashReporting } from './crashReporting';
-import { createCapacitorDevice } from './device';
+import { createBrowserDevice } from './device';
 import { createBrowserHistory } from './history';
 import { createFetchHttp } from './http';
 import { createVisibilityLifecycle } from './lifecycle';
 import { createWebOfflineStore } from './offline';
-import { createPreferenceStore } from './preferences';
+import { createLocalStoragePreferences } from './preferences';
 import { createUnavailableStoreReview } from './storeReview';
-import { createUnavailableSystemSounds } from './systemSounds';
+import { createUnavailableSystemSounds } from '../shared/unavailableSystemSounds';
 import { createBrowserUrlOpener } from './urlOpener';
 
-/** The implementations for a browser (and, through Capacitor, the Android WebView). */
+/** The implementations for a browser. */
 export function createWebPlatform(): Platform {
   const assets = createFetchAssetBundle();
   const lifecycle = createVisibilityLifecycle();
   return {
-    device: createCapacitorDevice(),
+    device: createBrowserDevice(),
     crashReporting: createSentryCrashReporting(),
     analytics: createRecordingAnalytics(),
     lifecycle,
@@ -33,7 +33,7 @@ export function createWebPlatform(): Platform {
       mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
     }),
     coverArt: createWorkerCoverArtReader(assets),
-    preferences: createPreferenceStore(),
+    preferences: createLocalStoragePreferences(),
     storeReview: createUnavailableStoreReview(),
     ads: createHouseAdsBridge(),
     http: createFetchHttp(),

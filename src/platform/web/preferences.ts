@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createTextPreferences, type PreferenceStore, type TextStore } from '../preferences';
 
 // A storage the browser refuses (SecurityError, quota) becomes a rejected
@@ -13,21 +12,7 @@ function localStorageText(): TextStore {
   };
 }
 
-/** The native store of a packaged app; loaded only there. */
-function capacitorText(): TextStore {
-  const plugin = import('@capacitor/preferences').then(({ Preferences }) => Preferences);
-  return {
-    async get(key) {
-      const { value } = await (await plugin).get({ key });
-      return value;
-    },
-    async set(key, value) {
-      await (await plugin).set({ key, value });
-    },
-  };
-}
-
-/** The preference store: `localStorage` in a browser, Capacitor Preferences in the app. */
-export function createPreferenceStore(): PreferenceStore {
-  return createTextPreferences(Capacitor.isNativePlatform() ? capacitorText() : localStorageText());
+/** The preference store of a browser: `localStorage`. */
+export function createLocalStoragePreferences(): PreferenceStore {
+  return createTextPreferences(localStorageText());
 }

@@ -38,7 +38,7 @@ export function contentSecurityPolicy({ statsBaseUrl, sentryDsn }: PolicyHosts):
 }
 
 /** A page's policy may not forbid framing (browsers ignore it there); a header can. */
-export const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'none'";
+const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'none'";
 
 const META_PATTERN = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
 

@@ -2,7 +2,7 @@
 # Draws the installable app's icons (assets/icons/icon-{192,512}.png).
 # Needs Debian's imagemagick.
 set -euo pipefail
-cd "$(dirname "$0")/.."
+cd "$(dirname "$0")/../.."
 out=assets/icons
 mkdir -p "$out"
 /usr/bin/convert -size 512x512 xc:'#161f1d' \

@@ -4,10 +4,10 @@
 #     title/artist "story N" and a drawn front cover (story 2 uses ID3v2.4, the rest ID3v2.3);
 #   - the dashboard tile picture and the drawer header picture.
 # Needs the Debian packages: espeak-ng lame ffmpeg imagemagick (and node for the final check).
-# Run from anywhere: scripts/make-assets.sh. Outputs are overwritten; temp files live in a mktemp dir.
+# Run from anywhere: scripts/assets/make-assets.sh. Outputs are overwritten; temp files live in a mktemp dir.
 set -euo pipefail
 
-ROOT=$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)
+ROOT=$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)
 HELPERS="$ROOT/scripts/assets"
 STORIES="$HELPERS/stories"
 OUT="$ROOT/assets/downloaded_assets"

@@ -114,7 +114,7 @@ const percent = (fraction: number): string => `${(fraction * 100).toFixed(2)}%`;
  * The face shown until the family's file arrives: a local sans-serif with the
  * family's line metrics, so a \`normal\` line is as high before the swap as after it.
  */
-export function fallbackFaceCss(family: string, metrics: LineMetrics): string {
+function fallbackFaceCss(family: string, metrics: LineMetrics): string {
   return [
     '@font-face {',
     `  font-family: "${fallbackFamily(family)}";`,

@@ -3,7 +3,7 @@ import { SystemSoundPlatformError, type SystemSoundSetter } from '../systemSound
 const refuse = (): Promise<string> =>
   Promise.reject(new SystemSoundPlatformError('System sounds cannot be set in a browser'));
 
-/** The browser has no system sounds: reports itself unavailable and refuses every call. */
+/** No system sounds here (a browser, a build-time render): reports itself unavailable and refuses every call. */
 export function createUnavailableSystemSounds(): SystemSoundSetter {
   return {
     available: false,

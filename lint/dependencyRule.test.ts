@@ -36,7 +36,27 @@ describe('the dependency rule', { timeout: 30_000 }, () => {
       'src/shell/Icon.tsx',
       "import '../platform/web';",
     ],
+    [
+      "the shell imports the packaged app's implementations",
+      'src/shell/Icon.tsx',
+      "import '../platform/capacitor';",
+    ],
+    [
+      'the shell imports the build-time platform',
+      'src/shell/Icon.tsx',
+      "import '../platform/buildTime';",
+    ],
     ['a platform interface imports its implementation', 'src/platform/idle.ts', "import './web';"],
+    [
+      'a platform interface imports the shared implementations',
+      'src/platform/idle.ts',
+      "import './shared/unavailableSystemSounds';",
+    ],
+    [
+      'a service imports another service',
+      'src/ads/adCoordinator.ts',
+      "import '../stats/statsUrls';",
+    ],
     ['the root app imports a screen', 'src/app/RootApp.tsx', "import '../screens/AboutScreen';"],
     ['start-up imports a test kit', 'src/main.tsx', "import './testing/fakePlatform';"],
   ])('fails when %s', async (_case, file, planted) => {
@@ -69,6 +89,11 @@ describe('the dependency rule', { timeout: 30_000 }, () => {
       "import '../screens/AboutScreen';",
     ],
     ['start-up imports the browser implementations', 'src/main.tsx', "import './platform/web';"],
+    [
+      "the packaged app's implementations build on the browser's",
+      'src/platform/capacitor/device.ts',
+      "import '../web/history';",
+    ],
     [
       'a test imports a browser implementation',
       'src/shell/ScreenFrame.test.tsx',

@@ -1,13 +1,13 @@
 // Writes the small MP3/ID3 files the cover extractor is tested on, byte by byte,
 // with their expected first picture in expected.json. Plain Node, no packages:
-//   node scripts/make-id3-fixtures.mjs
+//   node scripts/assets/make-id3-fixtures.mjs
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '../src/workers/id3/fixtures');
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../src/workers/id3/fixtures');
 
 const bytes = (...parts) =>
   Buffer.concat(

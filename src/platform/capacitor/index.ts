@@ -1,0 +1,22 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from '../platform';
+import { createWebPlatform } from '../web';
+import { createCapacitorDevice } from './device';
+import { createCapacitorPreferences } from './preferences';
+
+/** True inside the packaged app (the Android WebView), false in a browser. */
+export function isCapacitorApp(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/**
+ * The implementations for the packaged app: the browser's where the WebView
+ * serves them as a browser would, Capacitor's where the device is needed.
+ */
+export function createCapacitorPlatform(): Platform {
+  return {
+    ...createWebPlatform(),
+    device: createCapacitorDevice(),
+    preferences: createCapacitorPreferences(),
+  };
+}
