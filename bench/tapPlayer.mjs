@@ -5,6 +5,9 @@ import { settle } from './observe.mjs';
 
 /** Arms the page to time the next tap up to the frame where `title` is a heading. */
 export async function armTapTimer(page, title) {
+  // Playwright evaluates its own helper script in the page the first time it waits
+  // for a function there: done now, it stays out of the timed frames.
+  await page.waitForFunction(() => true);
   await page.evaluate((wanted) => {
     const state = { tappedAt: undefined, shownAt: undefined, framesAfter: 0, longestEvent: 0 };
     Object.defineProperty(window, '__benchTap', { value: state, configurable: true });
