@@ -1,33 +1,18 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import {
-  memo,
-  Suspense,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { whenIdle } from '../platform/idle';
 import { LateRatingPrompt } from '../rating/LateRatingPrompt';
 import { muiThemeFor } from '../shell/appTheme';
 import { AppState } from '../core/AppState';
 import type { AppDescription } from '../core/description';
 import { Navigator } from '../core/navigation/navigator';
-import {
-  NavigatorContext,
-  ScreenDepthContext,
-  useNavigationStack,
-} from '../core/navigation/NavigatorContext';
-import { buildScreen, preloadScreens, retryFailedScreens } from './routeTable';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { ScreenFallback } from './ScreenFallback';
+import { NavigatorContext } from '../core/navigation/NavigatorContext';
+import { preloadScreens, screenCodeIn, screenToBuildAhead } from './routeTable';
+import { ScreenStack } from './ScreenStack';
 import { ServicesContext } from '../core/services';
 import type { ComposedServices } from './createAppServices';
 import { UpdateSnackbar } from './UpdateSnackbar';
-import { useLayerFocus } from './useLayerFocus';
 
 interface RootAppProps {
   readonly description: AppDescription;
@@ -50,6 +35,7 @@ export function RootApp({ description, services }: RootAppProps) {
     () => whenIdle(() => preloadScreens(description, services.platform.coverArt)),
     [description, services],
   );
+  const ahead = useScreenBuiltAhead(description);
 
   return (
     <AppState description={description}>
@@ -58,7 +44,12 @@ export function RootApp({ description, services }: RootAppProps) {
           <ThemeProvider theme={theme}>
             <CssBaseline />
             <title>{description.name}</title>
-            <ScreenStack description={description} navigator={navigator} services={services} />
+            <ScreenStack
+              description={description}
+              navigator={navigator}
+              services={services}
+              ahead={ahead}
+            />
             {services.rating ? <LateRatingPrompt controller={services.rating} /> : null}
             <UpdateSnackbar offline={services.platform.offline} />
           </ThemeProvider>
@@ -68,82 +59,25 @@ export function RootApp({ description, services }: RootAppProps) {
   );
 }
 
-function ScreenStack({
-  description,
-  navigator,
-  services,
-}: RootAppProps & { readonly navigator: Navigator }) {
-  // A new screen is built in a pass that yields (the old one stays up meanwhile), so
-  // opening a screen never holds the main thread for its whole first build. Screens
-  // pushed before that pass are built in it together, each knowing its own depth.
-  const stack = useDeferredValue(useNavigationStack(navigator));
-  const report = (error: unknown): void => services.platform.crashReporting.captureException(error);
-  const [firstKey] = useState(() => navigator.stack.get()[0]!.key);
-  return (
-    <>
-      {stack.map((entry, index) => (
-        <ScreenLayer
-          key={entry.key}
-          route={entry.route}
-          depth={index + 1}
-          isTop={index === stack.length - 1}
-          // The first screen of a start leaves the focus with the page.
-          opensFocused={entry.key !== firstKey}
-        >
-          <ScreenErrorBoundary
-            onError={report}
-            onRetry={retryFailedScreens}
-            fallback={(retry) => <ScreenFallback onRetry={retry} />}
-          >
-            <Suspense fallback={null}>
-              <ScreenContent description={description} route={entry.route} />
-            </Suspense>
-          </ScreenErrorBoundary>
-        </ScreenLayer>
-      ))}
-    </>
-  );
-}
-
-function ScreenLayer({
-  route,
-  depth,
-  isTop,
-  opensFocused,
-  children,
-}: {
-  readonly route: string;
-  readonly depth: number;
-  readonly isTop: boolean;
-  readonly opensFocused: boolean;
-  readonly children: ReactNode;
-}) {
-  const layer = useRef<HTMLDivElement>(null);
-  const { onFocus } = useLayerFocus(layer, isTop, opensFocused);
-  return (
-    <div
-      ref={layer}
-      className="screen-layer"
-      hidden={!isTop}
-      inert={!isTop}
-      data-route={route}
-      onFocus={onFocus}
-    >
-      <ScreenDepthContext.Provider value={depth}>{children}</ScreenDepthContext.Provider>
-    </div>
-  );
-}
-
 /**
- * One layer's screen. A push or pop leaves the screens below as they are: each
- * follows the stack through its own subscriptions, so none is rebuilt for it.
+ * The route to build ahead, once the page has settled after the first screen and
+ * the screen's code is in; undefined until then.
  */
-const ScreenContent = memo(function ScreenContent({
-  description,
-  route,
-}: {
-  readonly description: AppDescription;
-  readonly route: string;
-}) {
-  return buildScreen(description, route);
-});
+function useScreenBuiltAhead(description: AppDescription): string | undefined {
+  const [ahead, setAhead] = useState<string>();
+  useEffect(() => {
+    const route = screenToBuildAhead(description);
+    if (route === undefined) return;
+    let live = true;
+    const cancel = whenIdle(() => {
+      void screenCodeIn().then((codeIn) => {
+        if (live && codeIn) setAhead(route);
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [description]);
+  return ahead;
+}

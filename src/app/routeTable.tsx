@@ -17,10 +17,25 @@ const AudioPlayerScreen = player.Screen;
  * through its error boundary).
  */
 export function preloadScreens(description: AppDescription, coverArt: CoverArtReader): void {
-  if (!description.screens.some((entry) => entry.screen.kind === 'audioPlayer')) return;
+  if (screenToBuildAhead(description) === undefined) return;
   player.preload().catch(() => {});
   coverArt.prepare?.();
 }
+
+/**
+ * The route whose screen is worth building ahead of its push, hidden, once its code
+ * is in: the player, whose first build is the costliest; undefined without one.
+ */
+export function screenToBuildAhead(description: AppDescription): string | undefined {
+  return description.screens.find((entry) => entry.screen.kind === 'audioPlayer')?.screen.route;
+}
+
+/** Resolves true once the code of the screen to build ahead is in; false if it cannot load. */
+export const screenCodeIn = (): Promise<boolean> =>
+  player.preload().then(
+    () => true,
+    () => false,
+  );
 
 /** Lets screens whose code failed to load try to load it again at their next build. */
 export function retryFailedScreens(): void {

@@ -6,21 +6,40 @@ const TITLE = 'h1';
 const canTakeFocus = (element: HTMLElement | null): element is HTMLElement =>
   element !== null && element.isConnected && element.checkVisibility();
 
-/** Focuses the layer's title as soon as the screen (built in a later pass) has one. */
+/**
+ * Focuses the layer's title as soon as the screen (built in a later pass) has one.
+ * The focus moves at the start of the next frame: moved at once, it would lay the
+ * new screen out in the middle of its commit, and again once the rest of the commit
+ * had changed it.
+ */
 function focusTitleWhenBuilt(layer: HTMLElement): () => void {
+  let frame: number | undefined;
+  const focusAtNextFrame = (title: HTMLElement): void => {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      if (!title.isConnected) return;
+      title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    });
+  };
   const tryFocus = (): boolean => {
     const title = layer.querySelector<HTMLElement>(TITLE);
     if (!title) return false;
-    title.tabIndex = -1;
-    title.focus({ preventScroll: true });
+    focusAtNextFrame(title);
     return true;
   };
-  if (tryFocus()) return () => {};
+  const cancelFrame = () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+  if (tryFocus()) return cancelFrame;
   const watcher = new MutationObserver(() => {
     if (tryFocus()) watcher.disconnect();
   });
   watcher.observe(layer, { childList: true, subtree: true });
-  return () => watcher.disconnect();
+  return () => {
+    watcher.disconnect();
+    cancelFrame();
+  };
 }
 
 /**

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useContext, useState, type ReactNode } from 'react';
 import { useAppDescription } from '../core/AppState';
 import { lateComponent, useIdle, useLateComponent } from '../core/lateComponent';
 import type { ScreenDescription } from '../core/description';
+import { BuiltAheadContext } from '../core/navigation/NavigatorContext';
 import { BannerSlot } from '../ads/BannerSlot';
 import { hasDrawer } from './appBarRules';
 import { argbToCss } from './color';
@@ -27,6 +28,8 @@ interface FrameScaffoldProps {
 /** The screen's theme, its background, the drawer where asked for, and the bottom slot. */
 export function FrameScaffold({ screen, theme, visible, children }: FrameScaffoldProps) {
   const description = useAppDescription();
+  // A screen built ahead asks for no banner until it is shown.
+  const builtAhead = useContext(BuiltAheadContext);
   const drawer = useDrawerState(visible);
   const withDrawer = hasDrawer(screen.leading);
   // A failed fetch leaves the swipe strip in place; each opening tries again.
@@ -54,7 +57,7 @@ export function FrameScaffold({ screen, theme, visible, children }: FrameScaffol
             {children}
           </Box>
         </DrawerControlContext.Provider>
-        {screen.showBanner ? <BannerSlot screen={screen} /> : null}
+        {screen.showBanner && !builtAhead ? <BannerSlot screen={screen} /> : null}
       </Box>
       {withDrawer && drawerReady ? (
         <Suspense fallback={swipeArea}>

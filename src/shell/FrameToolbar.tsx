@@ -3,13 +3,14 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenDescription } from '../core/description';
-import { useNavigationStack, useNavigator } from '../core/navigation/NavigatorContext';
+import { useNavigator } from '../core/navigation/NavigatorContext';
 import { AppBarActions } from './AppBarActions';
 import { leadingButtonFor } from './appBarRules';
 import { useOpenDrawer } from './drawerControl';
 import { Icon } from './Icon';
 import { textStyleCss } from './muiTheme';
 import type { ScreenAction } from './screenAction';
+import { useCanGoBack } from './useIsTopScreen';
 
 interface FrameToolbarProps {
   readonly screen: ScreenDescription;
@@ -20,8 +21,7 @@ interface FrameToolbarProps {
 /** The 56-high toolbar: leading button, the title as the page's heading, the actions. */
 export function FrameToolbar({ screen, actions, visible }: FrameToolbarProps) {
   const navigator = useNavigator();
-  // Subscribed so the back button appears and goes as the stack changes.
-  const canPop = useNavigationStack(navigator).length > 1;
+  const canPop = useCanGoBack();
   const openDrawer = useOpenDrawer();
   const { primaryTextTheme, colors } = useTheme().quorvel;
   const leading = leadingButtonFor(screen.leading, openDrawer !== null, canPop);

@@ -1,18 +1,47 @@
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import {
   ScreenDepthContext,
-  useNavigationStack,
+  ScreenTopContext,
   useNavigator,
 } from '../core/navigation/NavigatorContext';
 
 /**
- * True while the calling screen is the top of the navigator's stack. Its depth is
- * its layer's; outside a layer, the stack's length when it mounts. A screen stays
- * mounted, hidden, while screens above it are shown.
+ * True while the calling screen is the top of the navigator's stack. Inside a
+ * layer the layer says so (a covered screen learns it just after the push, so it
+ * is not rebuilt on the way to the new screen); outside one, the stack's length
+ * when it mounts is its depth. A screen stays mounted, hidden, while screens
+ * above it are shown.
  */
 export function useIsTopScreen(): boolean {
   const navigator = useNavigator();
-  return useNavigationStack(navigator).length === useScreenDepth();
+  const layerTop = useContext(ScreenTopContext);
+  const depth = useScreenDepth();
+  const subscribe = useStackSubscription(layerTop === null);
+  const isTop = () => layerTop ?? navigator.stack.get().length === depth;
+  return useSyncExternalStore(subscribe, isTop, isTop);
+}
+
+/**
+ * True when the calling screen, shown, has a screen to go back to. A layer's screen
+ * is shown only on top, where that holds exactly when it is not the first, so a
+ * layer needs no subscription (and a screen built ahead knows it before its push).
+ */
+export function useCanGoBack(): boolean {
+  const navigator = useNavigator();
+  const inLayer = useContext(ScreenTopContext) !== null;
+  const depth = useScreenDepth();
+  const subscribe = useStackSubscription(!inLayer);
+  const canGoBack = () => (inLayer ? depth > 1 : navigator.stack.get().length > 1);
+  return useSyncExternalStore(subscribe, canGoBack, canGoBack);
+}
+
+/** A subscription to the navigator's stack, or none where the answer does not follow it. */
+function useStackSubscription(follows: boolean): (onChange: () => void) => () => void {
+  const navigator = useNavigator();
+  return useCallback(
+    (onChange: () => void) => (follows ? navigator.stack.subscribe(onChange) : () => {}),
+    [navigator, follows],
+  );
 }
 
 /** The calling screen's depth in the stack (1 for the first screen). */

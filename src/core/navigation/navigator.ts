@@ -42,6 +42,11 @@ export class Navigator {
     return stack[stack.length - 1]!.route;
   }
 
+  /** The key the next pushed entry will carry: a screen built ahead takes it to be kept. */
+  get upcomingKey(): number {
+    return this.nextKey;
+  }
+
   /** True when there is a screen to go back to. */
   get canPop(): boolean {
     return this.state.get().length > 1;

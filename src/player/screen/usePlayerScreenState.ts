@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AudioSourceType, type AudioPlayerDescription } from '../../core/description';
 import { useServices } from '../../core/services';
 import {
@@ -28,17 +28,21 @@ export function usePlayerScreenState(
     new TrackContentSource(s.playlist),
 ) {
   const { audio, coverArt } = useServices().platform;
-  const [player] = useState<EnginePlayer>(() => {
-    const opened = audio.player(screen.route);
-    // The first cover is known before the engine opens anything (the current item's,
-    // or a stopped engine's first track): its read runs while the screen is built.
-    const current = opened.current.get()?.item;
-    const first = screen.playlist.tracks[0];
+  const [player] = useState<EnginePlayer>(() => audio.player(screen.route));
+  // The first cover is known before the engine opens anything (the current item's,
+  // or a stopped engine's first track): its read starts as the screen is first put
+  // on screen, before its slower parts are built. A screen built ahead of its push
+  // reads nothing until the push shows it.
+  const firstTrack = screen.playlist.tracks[0];
+  useLayoutEffect(() => {
+    const current = player.current.get()?.item;
     if (current) readAhead(coverArt, current);
-    else if (opened.playerState.get() === 'stopped' && first?.sourceType === AudioSourceType.assets)
-      coverArt.prefetch?.(first.path);
-    return opened;
-  });
+    else if (
+      player.playerState.get() === 'stopped' &&
+      firstTrack?.sourceType === AudioSourceType.assets
+    )
+      coverArt.prefetch?.(firstTrack.path);
+  }, [player, coverArt, firstTrack]);
 
   useEffect(() => {
     for (const id of audio.allPlayers().keys()) {
