@@ -108,7 +108,9 @@ function ScreenLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   const { onFocus } = useLayerFocus(layer, isTop, opensFocused);
-  const shownOnTop = useCoveredLate(isTop);
+  // A screen built ahead is built as it will be shown, on top, so that its push
+  // changes nothing in it but what only a shown screen has.
+  const shownOnTop = useCoveredLate(isTop || builtAhead);
   return (
     <div
       ref={layer}
