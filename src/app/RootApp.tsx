@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { whenIdle } from '../platform/idle';
 import { LateRatingPrompt } from '../rating/LateRatingPrompt';
 import { muiThemeFor } from '../shell/appTheme';
+import { RippleWarmUp } from '../shell/RippleWarmUp';
 import { AppState } from '../core/AppState';
 import type { AppDescription } from '../core/description';
 import { Navigator } from '../core/navigation/navigator';
@@ -50,6 +51,7 @@ export function RootApp({ description, services }: RootAppProps) {
               services={services}
               ahead={ahead}
             />
+            {ahead !== undefined ? <RippleWarmUp /> : null}
             {services.rating ? <LateRatingPrompt controller={services.rating} /> : null}
             <UpdateSnackbar offline={services.platform.offline} />
           </ThemeProvider>
