@@ -124,6 +124,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e-sentry',
+      'dist-android',
+      'android',
       'node_modules',
       'assets',
       'test-results',
