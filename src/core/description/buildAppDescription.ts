@@ -1,7 +1,7 @@
 import type { AppConfig } from './appConfig';
 import { deepFreeze } from './deepFreeze';
-import release from './release.json';
-import stories from './stories.json';
+import release from './release.json' with { type: 'json' };
+import stories from './stories.json' with { type: 'json' };
 import {
   AudioSourceType,
   type AboutDescription,
