@@ -78,6 +78,16 @@ const BROWSER_GLOBALS = [
   'sessionStorage',
 ].map((name) => ({ name, message: 'Browser globals are used only inside src/platform/.' }));
 
+// React subscribes to our observables in one place, so every component reads them the
+// same way (a stable subscription, the same value at build time and in the browser).
+const STORE_HOOK_HOME = 'src/platform/useObservable.ts';
+const STORE_HOOK_MESSAGE = `Components read observables through useObservable (${STORE_HOOK_HOME}).`;
+const STORE_HOOK_IMPORT = {
+  name: 'react',
+  importNames: ['useSyncExternalStore'],
+  message: STORE_HOOK_MESSAGE,
+};
+
 // The dependency rule's checks (lint/dependencyRule.test.ts plants a breach of each).
 const dependencyRule = [
   {
@@ -88,12 +98,31 @@ const dependencyRule = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [STORE_HOOK_IMPORT],
           patterns: [
             { group: PLATFORM_SDKS, message: 'Platform SDKs are used only inside src/platform.' },
           ],
         },
       ],
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: [STORE_HOOK_HOME],
+    rules: { 'no-restricted-imports': ['error', { paths: [STORE_HOOK_IMPORT] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [STORE_HOOK_HOME],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='useSyncExternalStore']",
+          message: STORE_HOOK_MESSAGE,
+        },
+      ],
     },
   },
   {

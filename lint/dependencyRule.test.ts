@@ -75,6 +75,29 @@ describe('the dependency rule', { timeout: 30_000 }, () => {
     ]);
   });
 
+  it.each([
+    [
+      'a component imports the store hook',
+      'src/rating/LateRatingPrompt.tsx',
+      "import { useSyncExternalStore } from 'react';\nexport const planted = useSyncExternalStore;",
+      'no-restricted-imports',
+    ],
+    [
+      'a platform module besides useObservable imports it',
+      'src/platform/idle.ts',
+      "import { useSyncExternalStore } from 'react';\nexport const planted = useSyncExternalStore;",
+      'no-restricted-imports',
+    ],
+    [
+      'a module reaches it through React itself',
+      'src/stats/statsUrls.ts',
+      "import React from 'react';\nexport const planted = React.useSyncExternalStore;",
+      'no-restricted-syntax',
+    ],
+  ])('fails when %s', async (_case, file, planted, rule) => {
+    expect(await failuresWith(file, planted)).toEqual([rule]);
+  });
+
   it('fails on an import cycle, even one of types only', async () => {
     // textTheme.ts imports fontStyleFor.ts; this closes the loop.
     const planted =
@@ -100,6 +123,7 @@ describe('the dependency rule', { timeout: 30_000 }, () => {
       "import '../platform/web';",
     ],
     ['a screen imports a service', 'src/screens/TileGrid.tsx', "import '../ads/adCoordinator';"],
+    ['useObservable uses the store hook', 'src/platform/useObservable.ts', ''],
     [
       'the platform layer uses a browser global',
       'src/platform/idle.ts',
