@@ -26,7 +26,7 @@ const MAIL_CARD_2_KEY = 'mailcard_1622274056_b4b526153f';
 // The story list and the release numbers are data files because the asset script,
 // the bench and the Android version sync read them too.
 const TRACK_FOLDER = stories.folder;
-/** The asset file digits of the seven stories, in playing order. */
+/** The asset file digits of the stories, in playing order. */
 export const TRACK_FILE_DIGITS: readonly string[] = stories.fileDigits;
 
 const COLORS: ThemeColors = {
