@@ -29,6 +29,9 @@ const SCREEN_FOLDERS = ['screens', 'player'];
 export const IMPLEMENTATION_FOLDERS = ['web', 'capacitor', 'buildTime', 'shared'].map(
   (folder) => `src/platform/${folder}`,
 );
+// What each runtime's implementations may build on besides their own folder: the
+// shared ones, and for the packaged app the browser's, which the WebView runs as well.
+const BUILDS_ON = { web: [], capacitor: ['web'], buildTime: [], shared: [] };
 const ROUTE_TABLE = 'src/app/routeTable.tsx';
 const START_UP = 'src/main.tsx';
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
@@ -55,6 +58,13 @@ const layerZones = [
     from: IMPLEMENTATION_FOLDERS,
     message: `The platform implementations are picked only in start-up (${START_UP}); tests pass fakes.`,
   },
+  ...Object.entries(BUILDS_ON).map(([folder, allowed]) => ({
+    target: `src/platform/${folder}`,
+    from: Object.keys(BUILDS_ON)
+      .filter((other) => other !== folder && other !== 'shared' && !allowed.includes(other))
+      .map((other) => `src/platform/${other}`),
+    message: `src/platform/${folder}/ builds only on ${['shared', ...allowed].map((name) => `src/platform/${name}/`).join(' and ')} of the other implementations.`,
+  })),
   {
     target: START_UP,
     from: 'src/testing',
@@ -88,6 +98,9 @@ const STORE_HOOK_IMPORT = {
   message: STORE_HOOK_MESSAGE,
 };
 
+const CAPACITOR_MESSAGE =
+  'Capacitor is used only by the packaged app implementations (src/platform/capacitor/).';
+
 // The dependency rule's checks (lint/dependencyRule.test.ts plants a breach of each).
 const dependencyRule = [
   {
@@ -108,9 +121,32 @@ const dependencyRule = [
     },
   },
   {
+    // Capacitor belongs to the packaged app's implementations: the others run where
+    // there is no native side (a browser, a build-time render).
     files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: [STORE_HOOK_HOME],
+    ignores: ['src/platform/capacitor/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [STORE_HOOK_IMPORT],
+          patterns: [{ group: ['@capacitor/*'], message: CAPACITOR_MESSAGE }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/capacitor/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [STORE_HOOK_IMPORT] }] },
+  },
+  {
+    files: [STORE_HOOK_HOME],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: CAPACITOR_MESSAGE }] },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -53,6 +53,21 @@ describe('the dependency rule', { timeout: 30_000 }, () => {
       "import './shared/unavailableSystemSounds';",
     ],
     [
+      "the browser implementations import the packaged app's",
+      'src/platform/web/device.ts',
+      "import '../capacitor/device';",
+    ],
+    [
+      'the build-time platform imports a browser implementation',
+      'src/platform/buildTime/inertPlatform.ts',
+      "import '../web/history';",
+    ],
+    [
+      'the shared implementations import a browser implementation',
+      'src/platform/shared/unavailableSystemSounds.ts',
+      "import '../web/history';",
+    ],
+    [
       'a service imports another service',
       'src/ads/adCoordinator.ts',
       "import '../stats/statsUrls';",
@@ -96,6 +111,15 @@ describe('the dependency rule', { timeout: 30_000 }, () => {
     ],
   ])('fails when %s', async (_case, file, planted, rule) => {
     expect(await failuresWith(file, planted)).toEqual([rule]);
+  });
+
+  it.each([
+    ['the browser implementations import Capacitor', 'src/platform/web/device.ts'],
+    ['the build-time platform imports Capacitor', 'src/platform/buildTime/inertPlatform.ts'],
+  ])('fails when %s', async (_case, file) => {
+    expect(await failuresWith(file, "import '@capacitor/core';")).toEqual([
+      'no-restricted-imports',
+    ]);
   });
 
   it('fails on an import cycle, even one of types only', async () => {
