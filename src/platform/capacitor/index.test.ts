@@ -32,7 +32,9 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-describe('the packaged app', () => {
+// Each test loads the platform's modules afresh, the browser's whole set included:
+// seconds on a busy machine.
+describe('the packaged app', { timeout: 30_000 }, () => {
   it('is recognised by the bridge Capacitor puts into the WebView', async () => {
     const outside = await import('./index');
     expect(outside.isCapacitorApp()).toBe(false);
