@@ -196,3 +196,20 @@ test('damaged entries do not stop the app and are written anew', async ({
   expect((await stored(page)).doNotOpenAgain).toBe('false');
   expect(consoleErrors).toEqual([]);
 });
+
+test('a minimum date further ahead than any wait the prompt sets is written anew', async ({
+  page,
+}) => {
+  await startAgain(page, 1);
+  await page.evaluate(() =>
+    localStorage.setItem('rateApp_minimumDate', String(Number.MAX_SAFE_INTEGER)),
+  );
+  const restartedAt = await page.evaluate(() => Date.now());
+  await startAgain(page, 2);
+  await expectMinimumDateADayAfter(page, restartedAt);
+  await expectNoPrompt(page);
+  // A day later the prompt comes, as it does after a first start.
+  await page.clock.fastForward(DAY + 60_000);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(ratingDialog(page)).toBeVisible();
+});

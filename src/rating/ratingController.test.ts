@@ -228,6 +228,27 @@ describe('when the rating prompt appears, and what each answer does', () => {
       [],
     ],
     [
+      'a minimum date further ahead than the longest wait the prompt sets counts as absent',
+      { [KEY.date]: String(Number.MAX_SAFE_INTEGER), [KEY.launches]: '2' },
+      [restart, none, { at: DAY_MS }, none, { at: DAY_MS + 1 }, shown],
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '3', [KEY.never]: 'false' },
+      [],
+    ],
+    [
+      'a minimum date one millisecond past the longest wait counts as absent',
+      { [KEY.date]: String(T0 + DAY_MS + 1), [KEY.launches]: '2' },
+      [restart, { at: DAY_MS + 1 }, shown],
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '3' },
+      [],
+    ],
+    [
+      'a minimum date exactly the longest wait ahead is honoured',
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '2' },
+      [restart, { at: DAY_MS }, none, { at: DAY_MS + 1 }, shown],
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '3' },
+      [],
+    ],
+    [
       'a launch count at the largest safe integer counts as absent',
       { [KEY.launches]: String(Number.MAX_SAFE_INTEGER) },
       [restart, { at: DAY_MS + 1 }, shown],
