@@ -213,3 +213,20 @@ test('a minimum date further ahead than any wait the prompt sets is written anew
   await page.getByRole('button', { name: 'About', exact: true }).click();
   await expect(ratingDialog(page)).toBeVisible();
 });
+
+test('dialog code that fails to arrive once is fetched again by a later screen, and the prompt shows', async ({
+  page,
+}) => {
+  let requests = 0;
+  await page.route(/\/assets\/RatingPrompt-[^/]+\.js$/, (route) =>
+    ++requests === 1 ? route.abort() : route.continue(),
+  );
+  await startAgain(page, 1);
+  await dueNow(page);
+  await startAgain(page, 2);
+  await expect.poll(() => requests).toBe(1);
+  await expectNoPrompt(page);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(ratingDialog(page)).toBeVisible();
+  expect(requests).toBe(2);
+});

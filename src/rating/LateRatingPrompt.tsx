@@ -14,8 +14,13 @@ export function LateRatingPrompt({ controller }: { readonly controller: RatingCo
   const { dialog } = controller;
   const asked = () => dialog.get().open;
   const open = useSyncExternalStore((onChange) => dialog.subscribe(onChange), asked, asked);
-  // Once in, it stays mounted: a closing dialog plays its exit out.
-  const ready = useLateComponent(latePrompt, open, open);
+  // Once in, it stays mounted: a closing dialog plays its exit out. Code that fails
+  // to come leaves the prompt unseen, and the next check asks for it again.
+  const ready = useLateComponent(latePrompt, {
+    wanted: open,
+    retryKey: open,
+    onFailed: () => controller.promptUnavailable(),
+  });
   return ready ? (
     <Suspense fallback={null}>
       <latePrompt.Component controller={controller} />

@@ -291,6 +291,19 @@ describe('the rating controller', () => {
     ]);
   });
 
+  it('takes back a dialog that could not be shown, recording nothing, and the next frame asks again', async () => {
+    const w = world();
+    await run(w, [restart, { at: DAY_MS + 1 }, shown]);
+    const writes = w.memory.writes.length;
+    w.controller.promptUnavailable();
+    expect(w.controller.dialog.get().open).toBe(false);
+    expect(w.memory.writes).toHaveLength(writes);
+    await run(w, [shown]);
+    // Answered once it is seen, as any prompt.
+    await run(w, [{ answer: 'later' }, none]);
+    expect(w.memory.entries.get(KEY.date)).toBe(String(T0 + 2 * DAY_MS + 1));
+  });
+
   it('ignores a check before it is ready and does not repeat it later', async () => {
     const w = world({ entries: { [KEY.date]: String(T0 - 1) } });
     w.restart();

@@ -30,7 +30,10 @@ export function FrameScaffold({ screen, theme, visible, children }: FrameScaffol
   const drawer = useDrawerState(visible);
   const withDrawer = hasDrawer(screen.leading);
   // A failed fetch leaves the swipe strip in place; each opening tries again.
-  const drawerCodeIn = useLateComponent(lateDrawer, useIdle() || drawer.open, drawer.open);
+  const drawerCodeIn = useLateComponent(lateDrawer, {
+    wanted: useIdle() || drawer.open,
+    retryKey: drawer.open,
+  });
   // Touches go on reaching the element they began on: a strip taken away under a
   // finger would swallow the rest of its swipe, so the drawer waits for the finger.
   const [edgeHeld, setEdgeHeld] = useState(false);
