@@ -1,9 +1,15 @@
 import type { Page } from '@playwright/test';
+import { routeStats, watchInterstitials } from './adsKit';
 import { CORS, expect, openApp, test } from './fixtures';
 import { holdRequests, swipeFromLeadingEdge } from './pageControl';
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const DRAWER_CODE = /\/assets\/AppDrawer-[^/]+\.js$/;
+const HOUSE_AD_CODE = /\/assets\/HouseInterstitial-[^/]+\.js$/;
+const tile = (page: Page) => page.getByRole('button', { name: 'Audio stories' });
+const playerHeading = (page: Page) =>
+  page.getByRole('heading', { level: 1, name: 'Audio stories' });
+const adDialog = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 
 test('the code of the first screen holds no drawer, dialog or menu', async ({ request }) => {
   const html = await (await request.get('/')).text();
@@ -100,4 +106,54 @@ test('an interstitial whose dialog code cannot arrive ends at once, and the play
   await expect(page.getByRole('heading', { level: 1, name: 'Audio stories' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
   await expect.poll(() => events).toContain('closed');
+});
+
+test('an interstitial whose dialog code cannot arrive is neither reported nor paced', async ({
+  page,
+}) => {
+  const reports = await routeStats(page);
+  const ads = watchInterstitials(page);
+  let failing = true;
+  await page.route(HOUSE_AD_CODE, (route) => (failing ? route.abort() : route.continue()));
+  await openApp(page);
+  await expect.poll(ads.events).toEqual(['loaded']);
+  await tile(page).click();
+  await expect(playerHeading(page)).toBeVisible();
+  // Closed unseen, and loaded again for the next visit; never opened.
+  await expect.poll(ads.events).toEqual(['loaded', 'closed', 'loaded']);
+  expect(reports).toEqual([]);
+
+  // Well within the interval an ad that was seen would start: this one started none.
+  failing = false;
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await tile(page).click();
+  await expect(adDialog(page)).toBeVisible();
+  await expect.poll(ads.events).toEqual(['loaded', 'closed', 'loaded', 'opened', 'impression']);
+  await expect.poll(() => reports.length).toBe(1);
+});
+
+test("a second tap while the ad's dialog code is on its way: one ad, then one player, and no stray step back", async ({
+  page,
+}) => {
+  await routeStats(page);
+  const ads = watchInterstitials(page);
+  const code = await holdRequests(page, HOUSE_AD_CODE);
+  await openApp(page);
+  await expect.poll(ads.events).toEqual(['loaded']);
+  const box = (await tile(page).boundingBox())!;
+  await tile(page).click();
+  // The second tap lands where the tile was, whatever covers it now.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  code.release();
+  await expect(adDialog(page)).toBeVisible();
+  await adDialog(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(playerHeading(page)).toBeVisible();
+  await expect(page.locator('.screen-layer')).toHaveCount(2);
+  expect(ads.events().filter((event) => event === 'opened')).toHaveLength(1);
+
+  // One Back reaches the dashboard; the next leaves the app, as from the first screen.
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });

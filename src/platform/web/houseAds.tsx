@@ -4,7 +4,7 @@ import { createStateHolder, type StateHolder } from '../observable';
 import { holdBackButton } from './backButtonHold';
 import { CREATIVE_URLS, deliver, deliverFailure, loadCreative } from './creative';
 import { HouseBanner } from './HouseBanner';
-import { currentHostLook } from './hostLook';
+import { currentHostLook, type HostLook } from './hostLook';
 import type { HouseInterstitial as HouseInterstitialView, Presentation } from './HouseInterstitial';
 
 type AdState = 'new' | 'loading' | 'loaded' | 'failed' | 'shown';
@@ -22,37 +22,92 @@ function loadView(): Promise<InterstitialView> {
   }));
 }
 
-/** Renders presented interstitials in a root of their own, above the app. */
-function createPresenter(): StateHolder<Presentation | null> {
-  const presentation = createStateHolder<Presentation | null>(null);
-  let mounted = false;
-  // The view mounts with the first presentation, whenever its code has come in.
-  presentation.subscribe((value) => {
-    if (!value || mounted) return;
-    // Without its view, an ad closed is gone at once.
-    if (!value.open) return value.onGone();
-    loadView().then(
-      ({ HouseInterstitial }) => {
-        if (mounted) return;
-        mounted = true;
-        const container = document.createElement('div');
-        container.dataset.houseAds = '';
-        document.body.append(container);
-        createRoot(container).render(
-          <HouseInterstitial presentation={presentation} look={currentHostLook()} />,
-        );
-      },
-      // Without its dialog an ad can be neither seen nor closed: it closes at once,
-      // so the navigation it holds goes ahead; the next show tries the code again.
-      () => presentation.get()?.onClose(),
-    );
+/**
+ * Covers the page at once while the ad's dialog code comes: a modal dialog of the
+ * browser's own, so nothing under the ad takes a tap or a key meanwhile (a second
+ * tap on the tile would otherwise open the screen the ad holds). Returns its removal.
+ */
+function coverWhileLoading(look: HostLook): () => void {
+  const cover = document.createElement('dialog');
+  cover.setAttribute('aria-label', 'Loading');
+  cover.setAttribute('aria-busy', 'true');
+  Object.assign(cover.style, {
+    position: 'fixed',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+    maxWidth: 'none',
+    maxHeight: 'none',
+    margin: '0',
+    padding: '0',
+    border: 'none',
+    background: look.background,
   });
-  return presentation;
+  // Escape waits for the ad, as the back button does (the ad's own hold takes it).
+  cover.addEventListener('cancel', (event) => event.preventDefault());
+  document.body.append(cover);
+  cover.showModal();
+  return () => {
+    cover.close();
+    cover.remove();
+  };
+}
+
+interface Presenter {
+  readonly presentation: StateHolder<Presentation | null>;
+  /**
+   * Puts an ad on screen: resolves once its dialog shows it, rejects when the
+   * dialog's code cannot come (the ad was never seen).
+   */
+  readonly present: (shown: Presentation) => Promise<void>;
+}
+
+/** Renders presented interstitials in a root of their own, above the app. */
+function createPresenter(): Presenter {
+  const presentation = createStateHolder<Presentation | null>(null);
+  let viewMounted = false;
+  let uncover: (() => void) | undefined;
+  const removeCover = (): void => {
+    uncover?.();
+    uncover = undefined;
+  };
+  presentation.subscribe((value) => {
+    if (!value?.open) removeCover();
+    // Without its view, an ad closed is gone at once.
+    if (value && !value.open && !viewMounted) value.onGone();
+  });
+  const mountView = ({ HouseInterstitial }: InterstitialView, look: HostLook): void => {
+    if (viewMounted) return;
+    viewMounted = true;
+    const container = document.createElement('div');
+    container.dataset.houseAds = '';
+    document.body.append(container);
+    createRoot(container).render(<HouseInterstitial presentation={presentation} look={look} />);
+  };
+  return {
+    presentation,
+    present: (shown) => {
+      presentation.set(shown);
+      if (viewMounted) return Promise.resolve();
+      const look = currentHostLook();
+      uncover ??= coverWhileLoading(look);
+      return loadView().then(
+        (view) => {
+          mountView(view, look);
+          removeCover();
+        },
+        (error: unknown) => {
+          removeCover();
+          throw error;
+        },
+      );
+    },
+  };
 }
 
 function createHouseInterstitial(
   listener: AdEventListener,
-  presenter: () => StateHolder<Presentation | null>,
+  presenter: () => Presenter,
 ): InterstitialAd {
   let state: AdState = 'new';
   let creative = '';
@@ -74,7 +129,7 @@ function createHouseInterstitial(
       );
     },
     show() {
-      const presentation = presenter();
+      const { presentation, present } = presenter();
       // Like a network's native side: only a loaded ad that is not on screen yet is shown.
       if (state !== 'loaded' || presentation.get() !== null) return;
       state = 'shown';
@@ -95,16 +150,23 @@ function createHouseInterstitial(
           presentation.set(null);
         },
       };
-      presentation.set(shown);
-      queueMicrotask(() => deliver(listener, 'opened', 'impression'));
+      // Opened (and reported) only once the ad is on screen. Without its dialog an
+      // ad can be neither seen nor closed: it closes at once, unopened, so the
+      // navigation it holds goes ahead; the next show tries the code again.
+      present(shown).then(
+        () => {
+          if (presentation.get() === shown) deliver(listener, 'opened', 'impression');
+        },
+        () => shown.onClose(),
+      );
     },
   };
 }
 
 /** House ads: our own creatives under web-ads/, fetched like a network's, with its events. */
 export function createHouseAdsBridge(): AdsBridge {
-  let presentation: StateHolder<Presentation | null> | undefined;
-  const presenter = (): StateHolder<Presentation | null> => (presentation ??= createPresenter());
+  let presentation: Presenter | undefined;
+  const presenter = (): Presenter => (presentation ??= createPresenter());
   return {
     createInterstitial: (_unitId: string, listener: AdEventListener) =>
       createHouseInterstitial(listener, presenter),
