@@ -157,3 +157,59 @@ test("a second tap while the ad's dialog code is on its way: one ad, then one pl
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
 });
+
+test.describe('on a touch screen, the leftmost 16 px of every tile take its tap', () => {
+  test.use({ hasTouch: true });
+
+  const WHEN: ReadonlyArray<readonly [string, (page: Page) => Promise<() => void>]> = [
+    [
+      'before the drawer code has arrived',
+      async (page) => {
+        const drawerCode = await holdRequests(page, DRAWER_CODE);
+        await openApp(page);
+        await expect.poll(() => drawerCode.held.length).toBe(1);
+        return drawerCode.release;
+      },
+    ],
+    [
+      'once the drawer is in',
+      async (page) => {
+        await openApp(page);
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await expect(drawer(page)).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(drawer(page)).toBeHidden();
+        return () => {};
+      },
+    ],
+  ];
+
+  for (const [when, setUp] of WHEN) {
+    test(when, async ({ page }) => {
+      await routeStats(page, { isEnabled: false });
+      const mailto: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith('mailto:')) mailto.push(request.url());
+      });
+      const release = await setUp(page);
+      const tapNearEdge = async (name: string) => {
+        const box = (await page.getByRole('button', { name }).boundingBox())!;
+        expect(box.x).toBeLessThan(16);
+        await page.touchscreen.tap(Math.min(box.x + 8, 15), box.y + box.height / 2);
+      };
+      await tapNearEdge('Mail us 1');
+      await tapNearEdge('Mail us 2');
+      await expect.poll(() => mailto).toHaveLength(2);
+      await expect(drawer(page)).toBeHidden();
+      await tapNearEdge('Audio stories');
+      await expect(playerHeading(page)).toBeVisible();
+
+      // A swipe from the edge is still the drawer's.
+      await page.goBack();
+      await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+      release();
+      await swipeFromLeadingEdge(page);
+      await expect(drawer(page)).toBeVisible();
+    });
+  }
+});
