@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AdEventListener, AdsBridge, BannerViewOptions, InterstitialAd } from '../adsBridge';
 import { createStateHolder, type StateHolder } from '../observable';
@@ -11,15 +12,20 @@ type AdState = 'new' | 'loading' | 'loaded' | 'failed' | 'shown';
 
 type InterstitialView = { readonly HouseInterstitial: typeof HouseInterstitialView };
 let viewCode: Promise<InterstitialView> | undefined;
+/** The dialog code once it has come. */
+let viewIn: InterstitialView | undefined;
 /**
  * The interstitial's dialog code: no part of the first screen, fetched once an ad
  * has loaded (so it is in by the time one is shown); a failed fetch is tried again.
  */
 function loadView(): Promise<InterstitialView> {
-  return (viewCode ??= import('./HouseInterstitial').catch((error: unknown) => {
-    viewCode = undefined;
-    throw error;
-  }));
+  return (viewCode ??= import('./HouseInterstitial').then(
+    (view) => (viewIn = view),
+    (error: unknown) => {
+      viewCode = undefined;
+      throw error;
+    },
+  ));
 }
 
 /**
@@ -82,7 +88,11 @@ function createPresenter(): Presenter {
     const container = document.createElement('div');
     container.dataset.houseAds = '';
     document.body.append(container);
-    createRoot(container).render(<HouseInterstitial presentation={presentation} look={look} />);
+    // Drawn before this returns: no moment without the ad over the page, where a
+    // second tap could reach what lies under it.
+    flushSync(() =>
+      createRoot(container).render(<HouseInterstitial presentation={presentation} look={look} />),
+    );
   };
   return {
     presentation,
@@ -90,11 +100,17 @@ function createPresenter(): Presenter {
       presentation.set(shown);
       if (viewMounted) return Promise.resolve();
       const look = currentHostLook();
+      if (viewIn) {
+        mountView(viewIn, look);
+        return Promise.resolve();
+      }
       uncover ??= coverWhileLoading(look);
       return loadView().then(
         (view) => {
-          mountView(view, look);
+          // The cover goes first: closing it gives the focus back to the control that
+          // opened the ad, which the ad's dialog then keeps to give back in its turn.
           removeCover();
+          mountView(view, look);
         },
         (error: unknown) => {
           removeCover();
