@@ -146,6 +146,8 @@ test("a second tap while the ad's dialog code is on its way: one ad, then one pl
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   code.release();
   await expect(adDialog(page)).toBeVisible();
+  // The player waits for the ad: the second tap opened nothing under it.
+  await expect(page.locator('.screen-layer')).toHaveCount(1);
   await adDialog(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(playerHeading(page)).toBeVisible();
   await expect(page.locator('.screen-layer')).toHaveCount(2);
