@@ -4,12 +4,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { whenIdle } from '../platform/idle';
 import { LateRatingPrompt } from '../rating/LateRatingPrompt';
 import { muiThemeFor } from '../shell/appTheme';
-import { RippleWarmUp } from '../shell/RippleWarmUp';
 import { AppState } from '../core/AppState';
 import type { AppDescription } from '../core/description';
 import { Navigator } from '../core/navigation/navigator';
 import { NavigatorContext } from '../core/navigation/NavigatorContext';
-import { preloadScreens, screenCodeIn, screenToBuildAhead } from './routeTable';
+import { RippleWarmUp } from '../shell/RippleWarmUp';
+import { PartBoundary } from './PartBoundary';
+import { preloadScreens, retryFailedScreens, screenCodeIn, screenToBuildAhead } from './routeTable';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenFallback } from './ScreenFallback';
 import { ScreenStack } from './ScreenStack';
 import { ServicesContext } from '../core/services';
 import type { ComposedServices } from './createAppServices';
@@ -31,6 +34,7 @@ export function RootApp({ description, services }: RootAppProps) {
     return created;
   });
   const theme = useMemo(() => muiThemeFor(description.theme), [description.theme]);
+  const report = (error: unknown): void => services.platform.crashReporting.captureException(error);
   // Once the first screen is up and the page is quiet, the other screens' code comes in.
   useEffect(
     () => whenIdle(() => preloadScreens(description, services.platform.coverArt)),
@@ -45,15 +49,30 @@ export function RootApp({ description, services }: RootAppProps) {
           <ThemeProvider theme={theme}>
             <CssBaseline />
             <title>{description.name}</title>
-            <ScreenStack
-              description={description}
-              navigator={navigator}
-              services={services}
-              ahead={ahead}
-            />
-            {ahead !== undefined ? <RippleWarmUp /> : null}
-            {services.rating ? <LateRatingPrompt controller={services.rating} /> : null}
-            <UpdateSnackbar offline={services.platform.offline} />
+            {/* A fault in one part (an effect that throws) takes that part, never the app. */}
+            <ScreenErrorBoundary
+              onError={report}
+              onRetry={retryFailedScreens}
+              fallback={(retry) => <ScreenFallback onRetry={retry} />}
+            >
+              <ScreenStack
+                description={description}
+                navigator={navigator}
+                services={services}
+                ahead={ahead}
+              />
+            </ScreenErrorBoundary>
+            {ahead !== undefined ? (
+              <PartBoundary onError={report}>
+                <RippleWarmUp />
+              </PartBoundary>
+            ) : null}
+            <PartBoundary onError={report}>
+              {services.rating ? <LateRatingPrompt controller={services.rating} /> : null}
+            </PartBoundary>
+            <PartBoundary onError={report}>
+              <UpdateSnackbar offline={services.platform.offline} />
+            </PartBoundary>
           </ThemeProvider>
         </NavigatorContext.Provider>
       </ServicesContext.Provider>

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { AppDescription } from '../core/description';
 import type { Navigator, StackEntry } from '../core/navigation/navigator';
@@ -21,7 +22,8 @@ import type { ComposedServices } from './createAppServices';
 import { buildScreen, retryFailedScreens } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFallback } from './ScreenFallback';
-import { useLayerFocus } from './useLayerFocus';
+import { useFocusMemory, useLayerFocus } from './useLayerFocus';
+import { PartBoundary } from './PartBoundary';
 
 interface ScreenStackProps {
   readonly description: AppDescription;
@@ -59,6 +61,7 @@ export function ScreenStack({ description, navigator, services, ahead }: ScreenS
         const layer = (
           <ScreenLayer
             key={key}
+            onError={report}
             route={entry.route}
             depth={index + 1}
             isTop={index === stack.length - 1}
@@ -91,7 +94,19 @@ export function ScreenStack({ description, navigator, services, ahead }: ScreenS
   );
 }
 
+/** Runs the layer's focus keeping; a part of its own, so that its failure costs only the focus. */
+function LayerFocus(props: {
+  readonly layer: RefObject<HTMLElement | null>;
+  readonly lastFocused: RefObject<HTMLElement | null>;
+  readonly isTop: boolean;
+  readonly opensFocused: boolean;
+}) {
+  useLayerFocus(props.layer, props.lastFocused, props.isTop, props.opensFocused);
+  return null;
+}
+
 function ScreenLayer({
+  onError,
   route,
   depth,
   isTop,
@@ -99,6 +114,7 @@ function ScreenLayer({
   opensFocused,
   children,
 }: {
+  readonly onError: (error: unknown) => void;
   readonly route: string;
   readonly depth: number;
   readonly isTop: boolean;
@@ -107,7 +123,7 @@ function ScreenLayer({
   readonly children: ReactNode;
 }) {
   const layer = useRef<HTMLDivElement>(null);
-  const { onFocus } = useLayerFocus(layer, isTop, opensFocused);
+  const { lastFocused, onFocus } = useFocusMemory();
   // A screen built ahead is built as it will be shown, on top, so that its push
   // changes nothing in it but what only a shown screen has.
   const shownOnTop = useCoveredLate(isTop || builtAhead);
@@ -121,6 +137,14 @@ function ScreenLayer({
       data-route={route}
       onFocus={onFocus}
     >
+      <PartBoundary onError={onError}>
+        <LayerFocus
+          layer={layer}
+          lastFocused={lastFocused}
+          isTop={isTop}
+          opensFocused={opensFocused}
+        />
+      </PartBoundary>
       <ScreenDepthContext.Provider value={depth}>
         <ScreenTopContext.Provider value={shownOnTop}>
           <BuiltAheadContext.Provider value={builtAhead}>{children}</BuiltAheadContext.Provider>

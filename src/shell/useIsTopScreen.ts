@@ -1,9 +1,10 @@
-import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import {
   ScreenDepthContext,
   ScreenTopContext,
   useNavigator,
 } from '../core/navigation/NavigatorContext';
+import { useDerivedValue } from '../platform/useObservable';
 
 /**
  * True while the calling screen is the top of the navigator's stack. Inside a
@@ -16,32 +17,21 @@ export function useIsTopScreen(): boolean {
   const navigator = useNavigator();
   const layerTop = useContext(ScreenTopContext);
   const depth = useScreenDepth();
-  const subscribe = useStackSubscription(layerTop === null);
-  const isTop = () => layerTop ?? navigator.stack.get().length === depth;
-  return useSyncExternalStore(subscribe, isTop, isTop);
+  // Inside a layer the answer does not follow the stack: a push changes nothing here.
+  return useDerivedValue(navigator.stack, (stack) => layerTop ?? stack.length === depth);
 }
 
 /**
  * True when the calling screen, shown, has a screen to go back to. A layer's screen
- * is shown only on top, where that holds exactly when it is not the first, so a
- * layer needs no subscription (and a screen built ahead knows it before its push).
+ * is shown only on top, where that holds exactly when it is not the first, so in a
+ * layer the answer does not follow the stack (and a screen built ahead knows it
+ * before its push).
  */
 export function useCanGoBack(): boolean {
   const navigator = useNavigator();
   const inLayer = useContext(ScreenTopContext) !== null;
   const depth = useScreenDepth();
-  const subscribe = useStackSubscription(!inLayer);
-  const canGoBack = () => (inLayer ? depth > 1 : navigator.stack.get().length > 1);
-  return useSyncExternalStore(subscribe, canGoBack, canGoBack);
-}
-
-/** A subscription to the navigator's stack, or none where the answer does not follow it. */
-function useStackSubscription(follows: boolean): (onChange: () => void) => () => void {
-  const navigator = useNavigator();
-  return useCallback(
-    (onChange: () => void) => (follows ? navigator.stack.subscribe(onChange) : () => {}),
-    [navigator, follows],
-  );
+  return useDerivedValue(navigator.stack, (stack) => (inLayer ? depth > 1 : stack.length > 1));
 }
 
 /** The calling screen's depth in the stack (1 for the first screen). */
