@@ -124,6 +124,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e-sentry',
+      '*-sourcemaps',
       'node_modules',
       'assets',
       'test-results',

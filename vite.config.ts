@@ -5,6 +5,8 @@ import { iconFontSubset } from './plugins/iconFontSubset.ts';
 import { firstPaint } from './plugins/firstPaint.ts';
 import { offline } from './plugins/offlinePlugin.ts';
 import { securityPolicy } from './plugins/contentSecurityPolicy.ts';
+import { buildServer } from './plugins/buildServer.ts';
+import { sourceMapsBeside } from './plugins/sourceMapsBeside.ts';
 
 /** Fails the build (and the dev server) when a configuration variable has the wrong form. */
 function checkedConfiguration(): Plugin {
@@ -29,13 +31,16 @@ export default defineConfig({
     iconFontSubset(),
     firstPaint(),
     securityPolicy(),
+    buildServer(),
     react(),
     offline(),
+    sourceMapsBeside(),
   ],
   publicDir: 'assets',
   build: {
     target: 'es2022',
-    // For crash reporting only: no reference in the scripts, and never served.
+    // For crash reporting only: no reference in the scripts, and moved out of the
+    // built folder (to <outDir>-sourcemaps) so no server of it can hand them out.
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 800,
     // Text-font files stay files: inlined, every unicode-range face and every woff

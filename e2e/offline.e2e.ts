@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -165,16 +166,25 @@ test.describe('served by a server whose build changes', () => {
   const nextBuild = () =>
     variantOf(async (dir) => {
       const page = join(dir, 'index.html');
-      const html = await readFile(page, 'utf8');
-      await writeFile(
-        page,
-        html.replace('<head>', '<head>\n    <meta name="quorvel-build" content="next" />'),
+      const html = (await readFile(page, 'utf8')).replace(
+        '<head>',
+        '<head>\n    <meta name="quorvel-build" content="next" />',
       );
+      await writeFile(page, html);
       const worker = join(dir, 'sw.js');
       const source = await readFile(worker, 'utf8');
-      const entry = /\{"revision":"[0-9a-f]+","url":"index\.html"\}/;
+      const entry =
+        /\{"bytes":\d+,"integrity":"[^"]+","revision":"[0-9a-f]+","url":"index\.html"\}/;
       expect(source).toMatch(entry);
-      await writeFile(worker, source.replace(entry, '{"revision":"next","url":"index.html"}'));
+      const bytes = Buffer.byteLength(html);
+      const integrity = `sha384-${createHash('sha384').update(html).digest('base64')}`;
+      await writeFile(
+        worker,
+        source.replace(
+          entry,
+          JSON.stringify({ bytes, integrity, revision: 'next', url: 'index.html' }),
+        ),
+      );
     });
 
   test.beforeAll(async () => {
@@ -235,8 +245,12 @@ test.describe('served by a server whose build changes', () => {
     page,
     consoleErrors,
   }) => {
-    // One story missing on the server: the worker cannot keep the build and gives up.
-    roots['/'] = await variantOf((dir) => rm(join(dir, storyPath(7))));
+    // An icon on the server that is not the one the build recorded: the worker
+    // cannot keep the shell as built and gives up.
+    roots['/'] = await variantOf(async (dir) => {
+      const icon = join(dir, 'icons/icon-512.png');
+      await writeFile(icon, Buffer.concat([await readFile(icon), Buffer.from([0])]));
+    });
     await page.addInitScript(() => {
       const container = navigator.serviceWorker;
       const register = container.register.bind(container);

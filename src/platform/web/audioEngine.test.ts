@@ -308,21 +308,75 @@ describe('failures no command waits for, and stories that do not start', () => {
   });
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
-  it('a story that breaks off while playing stops, is reported, and play loads it again', async () => {
+  it('a story that breaks off while playing stops and is reported, keeps its place, and play goes on from there', async () => {
     const { engine, audio, session } = setup();
     const player = engine.player('/p');
     await player.open(items, DEFAULT_OPEN_OPTIONS);
     await player.next();
     await player.playOrPause();
+    audio().currentTime = 12.345;
+    audio().dispatchEvent(new Event('timeupdate'));
     audio().breakOff();
     expect(player.isPlaying.get()).toBe(false);
     expect(session.playbackState).toBe('paused');
-    expect(player.current.get()).toBeUndefined();
+    expect(titleOf(player)).toBe('story 2');
+    expect(player.current.get()?.durationMs).toBe(61_500);
+    expect(player.position.get()).toBe(12_345);
     expect(player.failures.get()).toBe(1);
+    // The element's own reset to 0 on the next load does not move the shown place.
+    audio().currentTime = 0;
+    audio().dispatchEvent(new Event('timeupdate'));
+    expect(player.position.get()).toBe(12_345);
+
     await player.playOrPause();
     expect(titleOf(player)).toBe('story 2');
+    expect(audio().currentTime).toBeCloseTo(12.345);
+    expect(player.position.get()).toBe(12_345);
     expect(audio().paused).toBe(false);
     expect(player.failures.get()).toBe(1);
+  });
+
+  it('a story that broke off and cannot load again stays current at its place, and a seek moves that place', async () => {
+    const { engine, audio, failing } = setup();
+    const player = engine.player('/p');
+    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await player.playOrPause();
+    audio().currentTime = 20;
+    audio().dispatchEvent(new Event('timeupdate'));
+    audio().breakOff();
+    failing.add('/story-1.mp3');
+    await expect(player.playOrPause()).rejects.toThrow(/Could not load/);
+    expect(titleOf(player)).toBe('story 1');
+    expect(player.position.get()).toBe(20_000);
+
+    await player.seek(30_000.7);
+    expect(player.position.get()).toBe(30_000);
+    failing.clear();
+    await player.playOrPause();
+    expect(audio().currentTime).toBe(30);
+    expect(audio().paused).toBe(false);
+  });
+
+  it('a story that broke off and then stalls at its next start stays current at its place', async () => {
+    vi.useFakeTimers();
+    const { engine, audio, stalling } = setup();
+    const player = engine.player('/p');
+    const opened = player.open(items, DEFAULT_OPEN_OPTIONS);
+    await settle();
+    await opened;
+    const playing = player.playOrPause();
+    await settle();
+    await playing;
+    audio().currentTime = 5;
+    audio().dispatchEvent(new Event('timeupdate'));
+    audio().breakOff();
+    stalling.add('/story-1.mp3');
+    const retry = expect(player.playOrPause()).rejects.toThrow(/did not start/);
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS);
+    await retry;
+    expect(titleOf(player)).toBe('story 1');
+    expect(player.position.get()).toBe(5000);
+    expect(player.isPlaying.get()).toBe(false);
   });
 
   it('the next story after an end that will not load is reported', async () => {
