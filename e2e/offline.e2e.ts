@@ -111,6 +111,52 @@ test.describe('after one visit, with the network gone', () => {
     expect(answers.malformed.status).toBe(416);
   });
 
+  test('every range edge gets the same answer from the worker as from the server', async ({
+    page,
+    request,
+  }) => {
+    const story = storyPath(1);
+    const size = (await (await request.get(story)).body()).length;
+    // [file, Range, status, Content-Range]
+    const cases: ReadonlyArray<readonly [string, string, number, string]> = [
+      [story, `bytes=${size}-`, 416, `bytes */${size}`],
+      [story, 'bytes=5-2', 416, `bytes */${size}`],
+      [story, 'bytes=-0', 416, `bytes */${size}`],
+      [story, 'bytes=123456789012345678901-', 416, `bytes */${size}`],
+      [story, `bytes=${size + 10}-${size + 20}`, 416, `bytes */${size}`],
+      [story, 'bytes=-100', 206, `bytes ${size - 100}-${size - 1}/${size}`],
+      [story, `bytes=${size - 1}-`, 206, `bytes ${size - 1}-${size - 1}/${size}`],
+      [story, 'bytes=0-99999999999999999999', 206, `bytes 0-${size - 1}/${size}`],
+      [story, 'bytes=10-19,30-39', 206, `bytes 10-19/${size}`],
+      // A file shorter than the cover reader's first read still answers it.
+      ['/icons/icon-192.png', 'bytes=0-4095', 206, 'bytes 0-2215/2216'],
+    ];
+    for (const [path, range, status, contentRange] of cases) {
+      const fromWorker = await page.evaluate(
+        async ({ path, range }) => {
+          const response = await fetch(path, { headers: { Range: range } });
+          return {
+            status: response.status,
+            range: response.headers.get('Content-Range'),
+            length: (await response.arrayBuffer()).byteLength,
+          };
+        },
+        { path, range },
+      );
+      const answer = await request.get(path, { headers: { Range: range } });
+      const fromServer = {
+        status: answer.status(),
+        range: answer.headers()['content-range'] ?? null,
+        length: (await answer.body()).length,
+      };
+      expect(fromWorker, `${path} ${range}`).toEqual(fromServer);
+      expect([fromWorker.status, fromWorker.range], `${path} ${range}`).toEqual([
+        status,
+        contentRange,
+      ]);
+    }
+  });
+
   test('the player plays every story with its cover, and a seek continues from there', async ({
     page,
   }) => {

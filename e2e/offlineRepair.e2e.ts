@@ -186,3 +186,44 @@ test('the worker takes over before the stories arrive, and fetches the one playe
   expect(fetchedInOrder.slice(0, 3)).toEqual([storyPath(1), storyPath(3), storyPath(2)]);
   expect(new Set(fetchedInOrder).size).toBe(STORY_FILES.length);
 });
+
+test('a story the browser evicted is fetched again when the network comes back', async ({
+  page,
+  context,
+}) => {
+  await page.goto(`${server.base}/`);
+  await waitForOfflineCopy(page);
+  await context.setOffline(true);
+  await page.evaluate(async (path) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (new URL(request.url).pathname === path) await cache.delete(request);
+      }
+    }
+  }, storyPath(3));
+  expect(await keptSize(page, 3)).toBe(0);
+  await context.setOffline(false);
+  await expect.poll(() => keptSize(page, 3), { timeout: 20_000 }).toBe(storyFile(3).length);
+});
+
+test('lasting storage is asked for at start and again once the app is installed', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const storage = navigator.storage;
+    const persist = storage.persist.bind(storage);
+    (window as unknown as { persistAsks: number }).persistAsks = 0;
+    storage.persist = () => {
+      (window as unknown as { persistAsks: number }).persistAsks++;
+      return persist();
+    };
+  });
+  const asks = () =>
+    page.evaluate(() => (window as unknown as { persistAsks: number }).persistAsks);
+  await page.goto(`${server.base}/`);
+  await waitForWorker(page);
+  await expect.poll(asks).toBe(1);
+  await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+  await expect.poll(asks).toBe(2);
+});

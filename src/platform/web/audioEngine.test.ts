@@ -379,6 +379,25 @@ describe('failures no command waits for, and stories that do not start', () => {
     expect(player.isPlaying.get()).toBe(false);
   });
 
+  it('a story that fails while the listener waits for it to start is reported once and stays current', async () => {
+    const { engine, audio, stalling } = setup();
+    const player = engine.player('/p');
+    stalling.add('/story-1.mp3');
+    const opened = player.open(items, DEFAULT_OPEN_OPTIONS);
+    const played = player.playOrPause();
+    audio().error = { code: 2, message: 'network error' } as MediaError;
+    audio().dispatchEvent(new Event('error'));
+    await expect(opened).rejects.toThrow(/Could not load/);
+    await expect(played).resolves.toBeUndefined();
+    expect(player.failures.get()).toBe(1);
+    expect(titleOf(player)).toBe('story 1');
+    expect(player.isPlaying.get()).toBe(false);
+    stalling.clear();
+    await player.playOrPause();
+    expect(audio().paused).toBe(false);
+    expect(player.failures.get()).toBe(1);
+  });
+
   it('the next story after an end that will not load is reported', async () => {
     const { engine, audio, failing } = setup();
     const player = engine.player('/p');

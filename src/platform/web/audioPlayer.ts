@@ -230,9 +230,17 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
       await loaded;
     } catch (error) {
       if (mine !== loadCount) return;
+      // The listener pressed play while the story was still being looked at: to
+      // them it broke off while playing.
+      const awaited = !play && playIntent;
       halt();
+      if (awaited) {
+        breakOff();
+        reportFailure();
+      } else if (resumeAt === undefined) {
+        current.set(undefined);
+      }
       // A story that broke off stays where it was for the next try.
-      if (resumeAt === undefined) current.set(undefined);
       throw error;
     }
     if (mine !== loadCount) return;
