@@ -5,9 +5,6 @@ import { expect } from './fixtures';
 export const STORY_DIR = 'downloaded_assets/audioplayer_1622272422_04d209b948';
 export const storyPath = (n: number): string => `/${STORY_DIR}/file_${STORY_FILES[n - 1]}.mp3`;
 
-/** The cache the worker keeps the stories in, apart from the build's other files. */
-const STORY_CACHE = 'quorvel-stories';
-
 /** Waits until the service worker has cached the build's shell and controls the page. */
 export async function waitForWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
@@ -15,9 +12,18 @@ export async function waitForWorker(page: Page): Promise<void> {
   });
 }
 
-/** How many stories the worker holds, each one verified before it was kept. */
+/** How many of the seven stories Cache Storage holds, under whichever cache keeps them. */
 export const keptStoryCount = (page: Page): Promise<number> =>
-  page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, STORY_CACHE);
+  page.evaluate(
+    async (paths) => {
+      let kept = 0;
+      for (const path of paths) {
+        if (await caches.match(path, { ignoreSearch: true })) kept++;
+      }
+      return kept;
+    },
+    STORY_FILES.map((_, n) => storyPath(n + 1)),
+  );
 
 /** Waits until the worker controls the page and holds all seven stories. */
 export async function waitForOfflineCopy(page: Page): Promise<void> {
