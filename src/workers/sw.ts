@@ -73,7 +73,7 @@ precacheAndRoute(shell.map(({ url, revision, integrity }) => ({ url, revision, i
 cleanupOutdatedCaches();
 
 registerRoute(
-  ({ url }) => keeper.storyAt(url.href) !== undefined,
+  ({ url }) => url.origin === self.location.origin && keeper.storyAt(url.href) !== undefined,
   ({ request, event }) =>
     keeper.respond(keeper.storyAt(request.url)!, request, (work) => event.waitUntil(work)),
 );
