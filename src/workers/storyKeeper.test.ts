@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { createStoryKeeper, type StoryCache, type StoryEntry } from './storyKeeper';
+import { createStoryKeeper, RETRY_AFTER_MS, type StoryCache, type StoryEntry } from './storyKeeper';
 
 const integrityOf = (bytes: ArrayBuffer | Uint8Array): string =>
   `sha384-${createHash('sha384').update(new Uint8Array(bytes)).digest('base64')}`;
@@ -48,6 +48,7 @@ const audio = (bytes: Uint8Array<ArrayBuffer>, type = 'audio/mpeg') =>
 function setup(answer?: Answer) {
   const { cache, held } = memoryCache();
   const asked: Array<{ url: string; init?: RequestInit }> = [];
+  const waits: number[] = [];
   const keeper = createStoryKeeper({
     stories,
     openCache: () => Promise.resolve(cache),
@@ -58,8 +59,12 @@ function setup(answer?: Answer) {
       return Promise.resolve(answer ? answer(url) : audio(fileOf(n)));
     },
     integrityOf: (bytes) => Promise.resolve(integrityOf(bytes)),
+    wait: (ms) => {
+      waits.push(ms);
+      return Promise.resolve();
+    },
   });
-  return { keeper, cache, held, asked };
+  return { keeper, cache, held, asked, waits };
 }
 
 describe('the story keeper', () => {
@@ -99,12 +104,31 @@ describe('the story keeper', () => {
       missing: [stories[1]!.url],
     });
     expect(held.has(keyOf(2))).toBe(false);
+    const firstRound = asked.length;
     round = 2;
     await expect(keeper.keepAll()).resolves.toEqual({
       kept: stories.map((story) => story.url),
       missing: [],
     });
-    expect(asked.map((call) => call.url).slice(3)).toEqual([stories[1]!.url]);
+    expect(asked.map((call) => call.url).slice(firstRound)).toEqual([stories[1]!.url]);
+  });
+
+  it('tries a fetch that failed on the network again after a pause, within the same round', async () => {
+    let failures = 2;
+    const { keeper, asked, waits } = setup((url) => {
+      const n = Number(/story-(\d)/.exec(url)![1]);
+      if (n === 3 && failures-- > 0) return Promise.reject(new TypeError('Failed to fetch'));
+      return audio(fileOf(n));
+    });
+    await expect(keeper.keepAll()).resolves.toMatchObject({ missing: [] });
+    expect(waits).toEqual([...RETRY_AFTER_MS]);
+    expect(asked.map((call) => call.url)).toEqual([
+      stories[0]!.url,
+      stories[1]!.url,
+      stories[2]!.url,
+      stories[2]!.url,
+      stories[2]!.url,
+    ]);
   });
 
   it('drops a kept copy that is cut short or damaged and fetches it again', async () => {
@@ -169,6 +193,7 @@ describe('the story keeper', () => {
         return audio(file);
       },
       integrityOf: (bytes) => Promise.resolve(integrityOf(bytes)),
+      wait: () => Promise.resolve(),
     });
     const round = keeper.keepAll();
     const order: string[] = [];

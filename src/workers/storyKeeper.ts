@@ -25,7 +25,15 @@ export interface StoryKeeperDeps {
   readonly fetch: (input: RequestInfo, init?: RequestInit) => Promise<Response>;
   /** `sha384-…` of `bytes`. */
   readonly integrityOf: (bytes: ArrayBuffer) => Promise<string>;
+  /** Resolves after `ms`; the pause before a fetch that failed on the network is tried again. */
+  readonly wait: (ms: number) => Promise<void>;
 }
+
+/**
+ * The pauses before a story whose fetch failed on the network is tried again in the
+ * same round: the network often answers a moment after the device says it is back.
+ */
+export const RETRY_AFTER_MS: readonly number[] = [1000, 3000];
 
 /** What one round of keeping left in the cache. */
 export interface KeepReport {
@@ -79,18 +87,33 @@ export function createStoryKeeper(deps: StoryKeeperDeps): StoryKeeper {
     return bytes.byteLength === story.bytes && (await deps.integrityOf(bytes)) === story.integrity;
   };
 
+  /** The story's bytes as the network sends them, or null for an answer that is not the file. */
+  const download = async (story: StoryEntry): Promise<ArrayBuffer | null> => {
+    for (let attempt = 0; ; attempt++) {
+      let response: Response;
+      try {
+        response = await deps.fetch(story.url, {
+          cache: 'no-store',
+          credentials: 'same-origin',
+          priority: 'low',
+        });
+      } catch (error) {
+        const pause = RETRY_AFTER_MS[attempt];
+        if (pause === undefined) throw error;
+        await deps.wait(pause);
+        continue;
+      }
+      if (response.status !== 200) return null;
+      if (!(response.headers.get('Content-Type') ?? '').startsWith('audio/')) return null;
+      return response.arrayBuffer();
+    }
+  };
+
   /** Fetches `story` and keeps it only if it is the file the build recorded. */
   const fetchAndKeep = async (cache: StoryCache, story: StoryEntry): Promise<boolean> => {
     try {
-      const response = await deps.fetch(story.url, {
-        cache: 'no-store',
-        credentials: 'same-origin',
-        priority: 'low',
-      });
-      if (response.status !== 200) return false;
-      if (!(response.headers.get('Content-Type') ?? '').startsWith('audio/')) return false;
-      const bytes = await response.arrayBuffer();
-      if (bytes.byteLength !== story.bytes) return false;
+      const bytes = await download(story);
+      if (bytes === null || bytes.byteLength !== story.bytes) return false;
       if ((await deps.integrityOf(bytes)) !== story.integrity) return false;
       await cache.put(
         keyOf(story),

@@ -55,6 +55,7 @@ const keeper = createStoryKeeper({
   fetch: (input, init) => self.fetch(input, init),
   integrityOf: async (bytes) =>
     `sha384-${base64(await self.crypto.subtle.digest('SHA-384', bytes))}`,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
 
 // A byte range of a kept shell file is cut from it as the server would cut it.
