@@ -69,6 +69,25 @@ class FakeAudio extends EventTarget {
   removeAttribute(): void {
     this.src = '';
   }
+  /**
+   * The source fails before its metadata: the "error" event, and pending plays
+   * rejected as unsupported, in the order given (browsers differ, and so does load),
+   * each in a task of its own as a browser runs them.
+   */
+  async failLoad(rejectFirst: boolean): Promise<void> {
+    this.error = { code: 2, message: 'network error' } as MediaError;
+    const reject = () => {
+      for (const pending of this.pendingPlays.splice(0)) {
+        pending.reject(new DOMException('No supported source was found.', 'NotSupportedError'));
+      }
+    };
+    const fire = () => this.dispatchEvent(new Event('error'));
+    const steps = rejectFirst ? [reject, fire] : [fire, reject];
+    for (const step of steps) {
+      step();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
   /** The connection drops mid-way: the element pauses and reports a network error. */
   breakOff(): void {
     this.error = { code: 2, message: 'network error' } as MediaError;
@@ -379,24 +398,31 @@ describe('failures no command waits for, and stories that do not start', () => {
     expect(player.isPlaying.get()).toBe(false);
   });
 
-  it('a story that fails while the listener waits for it to start is reported once and stays current', async () => {
-    const { engine, audio, stalling } = setup();
-    const player = engine.player('/p');
-    stalling.add('/story-1.mp3');
-    const opened = player.open(items, DEFAULT_OPEN_OPTIONS);
-    const played = player.playOrPause();
-    audio().error = { code: 2, message: 'network error' } as MediaError;
-    audio().dispatchEvent(new Event('error'));
-    await expect(opened).rejects.toThrow(/Could not load/);
-    await expect(played).resolves.toBeUndefined();
-    expect(player.failures.get()).toBe(1);
-    expect(titleOf(player)).toBe('story 1');
-    expect(player.isPlaying.get()).toBe(false);
-    stalling.clear();
-    await player.playOrPause();
-    expect(audio().paused).toBe(false);
-    expect(player.failures.get()).toBe(1);
-  });
+  it.each([
+    ['the error event first', false],
+    ['the rejected start first', true],
+  ])(
+    'a story that fails while the listener waits for it to start is reported once and stays current (%s)',
+    async (_order, rejectFirst) => {
+      const { engine, audio, stalling } = setup();
+      const player = engine.player('/p');
+      stalling.add('/story-1.mp3');
+      const opened = player.open(items, DEFAULT_OPEN_OPTIONS);
+      audio().holdPlay = true;
+      const played = player.playOrPause();
+      await audio().failLoad(rejectFirst);
+      await expect(opened).rejects.toThrow(/Could not load/);
+      await expect(played).resolves.toBeUndefined();
+      expect(player.failures.get()).toBe(1);
+      expect(titleOf(player)).toBe('story 1');
+      expect(player.isPlaying.get()).toBe(false);
+      stalling.clear();
+      audio().holdPlay = false;
+      await player.playOrPause();
+      expect(audio().paused).toBe(false);
+      expect(player.failures.get()).toBe(1);
+    },
+  );
 
   it('the next story after an end that will not load is reported', async () => {
     const { engine, audio, failing } = setup();
