@@ -76,8 +76,10 @@ class FakeAudio extends EventTarget {
    */
   async failLoad(rejectFirst: boolean): Promise<void> {
     this.error = { code: 2, message: 'network error' } as MediaError;
+    // As in Chromium, a pause after the failure does not abort them: they fail as unsupported.
+    const failing = this.pendingPlays.splice(0);
     const reject = () => {
-      for (const pending of this.pendingPlays.splice(0)) {
+      for (const pending of failing) {
         pending.reject(new DOMException('No supported source was found.', 'NotSupportedError'));
       }
     };

@@ -257,8 +257,9 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     } catch (error) {
       // A pause or a newer source cut this start short: the user moved on, nothing failed.
       if (error instanceof DOMException && error.name === 'AbortError') return;
-      // A start asked for while the story still loads fails with the load, which reports it.
-      if (awaitingMetadata) return;
+      // A start asked for while the story still loads fails with the load, which
+      // reports it: before this rejection, or after it (the browser picks the order).
+      if (awaitingMetadata || brokeOffAt !== undefined) return;
       halt();
       throw error;
     }
