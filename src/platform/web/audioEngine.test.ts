@@ -412,9 +412,12 @@ describe('failures no command waits for, and stories that do not start', () => {
       const opened = player.open(items, DEFAULT_OPEN_OPTIONS);
       audio().holdPlay = true;
       const played = player.playOrPause();
+      const outcomes = Promise.all([
+        expect(opened).rejects.toThrow(/Could not load/),
+        expect(played).resolves.toBeUndefined(),
+      ]);
       await audio().failLoad(rejectFirst);
-      await expect(opened).rejects.toThrow(/Could not load/);
-      await expect(played).resolves.toBeUndefined();
+      await outcomes;
       expect(player.failures.get()).toBe(1);
       expect(titleOf(player)).toBe('story 1');
       expect(player.isPlaying.get()).toBe(false);
