@@ -50,7 +50,7 @@ const withoutInterstitial = (page: Page) =>
   page.route('**/web-ads/interstitial.svg', (route) => route.abort());
 
 async function openSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
   await expect(sheet(page)).toBeVisible();
   await settled(page);
 }
@@ -93,7 +93,7 @@ const STATES: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     async (page) => {
       await openPlayer(page);
       await speedButton(page).click();
-      await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
+      await expect(page.getByRole('menuitemradio', { name: '2x' })).toBeVisible();
     },
   ],
   [
@@ -318,7 +318,9 @@ test.describe('a neighbouring value of the picker, pressed, becomes the value', 
     await click(0);
     await expect(minutes).toHaveAttribute('aria-valuenow', '1');
     await sheet(page).getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByRole('button', { name: '1 min : 0 sec' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Cancel sleep timer, 1 min : 0 sec' }),
+    ).toBeVisible();
   });
 
   test.describe('on a touch screen', () => {

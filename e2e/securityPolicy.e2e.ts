@@ -99,8 +99,8 @@ test('no screen, menu or dialog trips the policy', async ({ page }) => {
   await expect(page.getByTestId('elapsed')).not.toHaveText('00:00');
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await page.getByRole('button', { name: 'Change playback speed' }).click();
-  await page.getByRole('menu').getByRole('menuitem', { name: '2x' }).click();
-  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('menu').getByRole('menuitemradio', { name: '2x' }).click();
+  await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
   await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Playlist', exact: true }).click();

@@ -62,6 +62,8 @@ const LINE_HEIGHTS: Readonly<Record<MuiVariant, number>> = {
   overline: 2.66,
 };
 
+const FORCED_COLORS = '@media (forced-colors: active)';
+
 /** A text style as CSS; `withColor` false leaves the colour to the surrounding surface. */
 export function textStyleCss(style: TextStyle, withColor = true): CSSProperties {
   const css: CSSProperties = {};
@@ -132,6 +134,25 @@ export function toMuiTheme(values: QuorvelThemeValues): Theme {
               transitionDelay: '0ms !important',
               scrollBehavior: 'auto !important',
             },
+            // A focused button's ripple breathes in and out for ever: cut to 1 ms a
+            // cycle it would jitter, so it holds still instead.
+            '.MuiTouchRipple-childPulsate': { animation: 'none !important' },
+          },
+          // High-contrast themes drop shadows and paint every background alike: a
+          // raised surface keeps an edge, a chosen entry the system's highlight.
+          [FORCED_COLORS]: {
+            '.MuiDialog-paper, .MuiDrawer-paper, .MuiPopover-paper': {
+              border: '1px solid CanvasText',
+            },
+            '.Mui-selected, [aria-current="true"]': {
+              forcedColorAdjust: 'none',
+              backgroundColor: 'Highlight !important',
+              color: 'HighlightText !important',
+            },
+            '.Mui-selected *, [aria-current="true"] *': {
+              forcedColorAdjust: 'none',
+              color: 'HighlightText !important',
+            },
           },
         },
       },
@@ -145,8 +166,11 @@ export function toMuiTheme(values: QuorvelThemeValues): Theme {
       MuiSlider: {
         styleOverrides: {
           thumb: {
+            // An outline, not a shadow: high-contrast themes keep outlines only.
             '&.Mui-focusVisible, &.Mui-focusVisible:hover': {
-              boxShadow: `0 0 0 3px ${css(roles.backgroundColor)}, 0 0 0 5px ${css(control)}`,
+              boxShadow: `0 0 0 3px ${css(roles.backgroundColor)}`,
+              outline: `2px solid ${css(control)}`,
+              outlineOffset: '3px',
             },
           },
         },
