@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { routeStats, watchInterstitials } from './adsKit';
-import { drawnContrast, drawnPixels, pixelsChangedBy } from './drawnPixelsKit';
+import { drawnContrast, drawnPixels } from './drawnPixelsKit';
+import { expectVisibleFocus, settled } from './focusKit';
 import { expect, openApp, test } from './fixtures';
 import { expectStory, heading as playerHeading, openPlayer, seek } from './playerKit';
 
@@ -38,12 +39,6 @@ async function openWithLoadedAd(page: Page) {
   await expect.poll(ads.events).toEqual(['loaded']);
   return ads;
 }
-
-/** Waits until no transition or animation runs: what is drawn is the final frame. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
 
 /** Keeps the house interstitial from coming between the dashboard and the player. */
 const withoutInterstitial = (page: Page) =>
@@ -187,25 +182,6 @@ test.describe('what is drawn reads', () => {
 });
 
 test.describe('keyboard focus shows, at 3:1 against what was there', () => {
-  /** Tabs until `target` has the focus, as a keyboard user gets there. */
-  async function tabTo(page: Page, target: Locator): Promise<void> {
-    for (let presses = 0; presses < 40; presses++) {
-      if (await target.evaluate((element) => element.contains(document.activeElement))) return;
-      await page.keyboard.press('Tab');
-    }
-    throw new Error('Tab never reached the element');
-  }
-
-  async function expectVisibleFocus(page: Page, target: Locator, ring: Locator = target) {
-    const box = (await ring.boundingBox())!;
-    const before = await drawnPixels(page, ring, { margin: 6 });
-    await tabTo(page, target);
-    await settled(page);
-    const after = await drawnPixels(page, ring, { margin: 6 });
-    // At least a ring one pixel wide all round the control changes by 3:1.
-    expect(pixelsChangedBy(before, after, 3)).toBeGreaterThanOrEqual(2 * (box.width + box.height));
-  }
-
   test('on a dashboard tile', async ({ page }) => {
     await openApp(page);
     await expectVisibleFocus(page, tile(page));

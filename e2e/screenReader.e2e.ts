@@ -62,7 +62,7 @@ test.describe('the accessibility tree says what a control does and how it stands
       const element = await button(page).elementHandle();
       await button(page).click();
       await expect(opened(page)).toBeVisible();
-      await expect.poll(() => element!.getAttribute('aria-expanded')).toBe('true');
+      await expect.poll(() => element.getAttribute('aria-expanded')).toBe('true');
     });
   }
 
