@@ -38,18 +38,18 @@ async function emulateInsets(page: Page, insets: Insets): Promise<void> {
 /** Each control, by name, that lies partly under a bar or a notch, and by how much. */
 async function underInsets(page: Page, controls: Record<string, Locator>, insets: Insets) {
   const { width, height } = page.viewportSize()!;
-  const under: Record<string, Partial<Insets>> = {};
+  const under: Record<string, Record<string, number>> = {};
   for (const [name, control] of Object.entries(controls)) {
     await expect(control, name).toBeVisible();
     const box = (await control.boundingBox())!;
-    const by: Partial<Insets> = {};
+    const by: Record<string, number> = {};
     const into = {
       top: insets.top - box.y,
       left: insets.left - box.x,
       right: box.x + box.width - (width - insets.right),
       bottom: box.y + box.height - (height - insets.bottom),
     };
-    for (const [side, amount] of Object.entries(into) as [keyof Insets, number][]) {
+    for (const [side, amount] of Object.entries(into)) {
       // Half a pixel of rounding is not a control under a bar.
       if (amount > 0.5) by[side] = Math.round(amount);
     }
