@@ -104,7 +104,13 @@ test('no screen, menu or dialog trips the policy', async ({ page }) => {
   await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+  // Fully open before the second press closes it: a press while it opens keeps it opening.
+  await expect(page.getByRole('list', { name: 'Playlist' })).toHaveAttribute(
+    'data-status',
+    'completed',
+  );
   await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(page.getByRole('list', { name: 'Playlist' })).toBeHidden();
   await page.getByRole('button', { name: 'Set as...' }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: 'Set as alarm' }).click();
   await expect(page.getByRole('alert')).toBeVisible();

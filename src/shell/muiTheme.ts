@@ -63,6 +63,8 @@ const LINE_HEIGHTS: Readonly<Record<MuiVariant, number>> = {
 };
 
 const FORCED_COLORS = '@media (forced-colors: active)';
+/** High-contrast themes drop shadows: a raised surface keeps an edge of its own. */
+const EDGE_IN_FORCED_COLORS = { [FORCED_COLORS]: { border: '1px solid CanvasText' } };
 
 /** A text style as CSS; `withColor` false leaves the colour to the surrounding surface. */
 export function textStyleCss(style: TextStyle, withColor = true): CSSProperties {
@@ -138,12 +140,9 @@ export function toMuiTheme(values: QuorvelThemeValues): Theme {
             // cycle it would jitter, so it holds still instead.
             '.MuiTouchRipple-childPulsate': { animation: 'none !important' },
           },
-          // High-contrast themes drop shadows and paint every background alike: a
-          // raised surface keeps an edge, a chosen entry the system's highlight.
+          // High-contrast themes paint every background alike: a chosen entry
+          // takes the system's highlight.
           [FORCED_COLORS]: {
-            '.MuiDialog-paper, .MuiDrawer-paper, .MuiPopover-paper': {
-              border: '1px solid CanvasText',
-            },
             '.Mui-selected, [aria-current="true"]': {
               forcedColorAdjust: 'none',
               backgroundColor: 'Highlight !important',
@@ -187,8 +186,12 @@ export function toMuiTheme(values: QuorvelThemeValues): Theme {
         },
       },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: css(roles.dialogBackgroundColor) } },
+        styleOverrides: {
+          paper: { backgroundColor: css(roles.dialogBackgroundColor), ...EDGE_IN_FORCED_COLORS },
+        },
       },
+      MuiDrawer: { styleOverrides: { paper: EDGE_IN_FORCED_COLORS } },
+      MuiMenu: { styleOverrides: { paper: EDGE_IN_FORCED_COLORS } },
       MuiTabs: {
         styleOverrides: { indicator: { backgroundColor: css(roles.indicatorColor) } },
       },

@@ -66,6 +66,8 @@ export function PlaylistPanel({
       ref={list}
       role="list"
       aria-label="Playlist"
+      // Where the open/close animation stands, for tests to wait on.
+      data-status={status}
       onKeyDown={(event) => {
         if (event.key !== 'Escape' || !open) return;
         event.stopPropagation();
