@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { routeStats, watchInterstitials } from './adsKit';
 import { expect, openApp, test } from './fixtures';
-import { expectStory, openPlayer, seek } from './playerKit';
+import { expectStory, openPlayer, seek, STORY_FILES } from './playerKit';
 
 interface Insets {
   readonly top: number;
@@ -118,6 +118,19 @@ test.describe('on a phone upright, under its status bar and gesture bar', () => 
       ok: sheet.getByRole('button', { name: 'Ok' }),
     };
     expect(await underInsets(page, controls, PORTRAIT.insets)).toEqual({});
+  });
+
+  test('a snackbar lies above the gesture bar', async ({ page }) => {
+    await page.route(`**/file_${STORY_FILES[1]}.mp3`, (route) => route.abort('failed'));
+    await openPlayer(page);
+    await expectStory(page, 1);
+    await button(page, 'Next').click();
+    const snackbar = { snackbar: page.getByRole('alert') };
+    await expect(snackbar.snackbar).toHaveText('An error has occurred while loading audio');
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    expect(await underInsets(page, snackbar, PORTRAIT.insets)).toEqual({});
   });
 
   test("the drawer's About row lies above the gesture bar", async ({ page }) => {

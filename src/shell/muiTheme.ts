@@ -63,6 +63,11 @@ const LINE_HEIGHTS: Readonly<Record<MuiVariant, number>> = {
 };
 
 const FORCED_COLORS = '@media (forced-colors: active)';
+/** The toolkit's own 8 px (24 px from 600 px on) from the bottom, plus the bottom inset. */
+const CLEAR_OF_GESTURE_BAR = {
+  bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+  '@media (min-width: 600px)': { bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' },
+};
 /** High-contrast themes drop shadows: a raised surface keeps an edge of its own. */
 const EDGE_IN_FORCED_COLORS = { [FORCED_COLORS]: { border: '1px solid CanvasText' } };
 
@@ -191,6 +196,14 @@ export function toMuiTheme(values: QuorvelThemeValues): Theme {
         },
       },
       MuiDrawer: { styleOverrides: { paper: EDGE_IN_FORCED_COLORS } },
+      MuiSnackbar: {
+        // Above the gesture bar where the app is drawn under one ("Reload" is a control).
+        styleOverrides: {
+          anchorOriginBottomLeft: CLEAR_OF_GESTURE_BAR,
+          anchorOriginBottomCenter: CLEAR_OF_GESTURE_BAR,
+          anchorOriginBottomRight: CLEAR_OF_GESTURE_BAR,
+        },
+      },
       MuiMenu: { styleOverrides: { paper: EDGE_IN_FORCED_COLORS } },
       MuiTabs: {
         styleOverrides: { indicator: { backgroundColor: css(roles.indicatorColor) } },
