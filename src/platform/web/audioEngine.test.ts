@@ -70,25 +70,22 @@ class FakeAudio extends EventTarget {
     this.src = '';
   }
   /**
-   * The source fails before its metadata: the "error" event, and pending plays
-   * rejected as unsupported, in the order given (browsers differ, and so does load),
-   * each in a task of its own as a browser runs them.
+   * The source fails before its metadata. As in Chromium, a pause after the failure
+   * no longer aborts the pending starts: `rejectFailedPlays` fails them as
+   * unsupported, before or after `fireError` (browsers differ, and so does load).
    */
-  async failLoad(rejectFirst: boolean): Promise<void> {
+  failLoad(): void {
     this.error = { code: 2, message: 'network error' } as MediaError;
-    // As in Chromium, a pause after the failure does not abort them: they fail as unsupported.
-    const failing = this.pendingPlays.splice(0);
-    const reject = () => {
-      for (const pending of failing) {
-        pending.reject(new DOMException('No supported source was found.', 'NotSupportedError'));
-      }
-    };
-    const fire = () => this.dispatchEvent(new Event('error'));
-    const steps = rejectFirst ? [reject, fire] : [fire, reject];
-    for (const step of steps) {
-      step();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+    this.failedPlays.push(...this.pendingPlays.splice(0));
+  }
+  private readonly failedPlays: Array<{ reject: (error: unknown) => void }> = [];
+  rejectFailedPlays(): void {
+    for (const pending of this.failedPlays.splice(0)) {
+      pending.reject(new DOMException('No supported source was found.', 'NotSupportedError'));
     }
+  }
+  fireError(): void {
+    this.dispatchEvent(new Event('error'));
   }
   /** The connection drops mid-way: the element pauses and reports a network error. */
   breakOff(): void {
@@ -150,6 +147,19 @@ function setup() {
 
 const titleOf = (player: ReturnType<ReturnType<typeof setup>['engine']['player']>) =>
   player.current.get()?.item.title;
+
+/**
+ * On fake timers, a command whose loads finish as the clock moves: the fake element's
+ * loads end on a timer, so the clock moves past them before the command is awaited.
+ */
+async function settled<T>(command: Promise<T>): Promise<T> {
+  await vi.advanceTimersByTimeAsync(5);
+  return command;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the web audio engine', () => {
   it('keeps one player per id until it is disposed', async () => {
@@ -230,12 +240,13 @@ describe('the web audio engine', () => {
   });
 
   it('goes on to the next item at the end, and from the last to the first', async () => {
+    vi.useFakeTimers();
     const { engine, audio } = setup();
     const player = engine.player('/p');
-    await player.open(items, DEFAULT_OPEN_OPTIONS);
-    await player.playAt(2);
+    await settled(player.open(items, DEFAULT_OPEN_OPTIONS));
+    await settled(player.playAt(2));
     audio().dispatchEvent(new Event('ended'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(titleOf(player)).toBe('story 1');
     expect(audio().paused).toBe(false);
   });
@@ -268,25 +279,26 @@ describe('the web audio engine', () => {
     ['play, then pause before the sound starts', 'play'],
     ['a move while playing, then pause before the sound starts', 'move'],
   ])('%s: nothing fails and nothing plays', async (_name, how) => {
+    vi.useFakeTimers();
     const { engine, audio } = setup();
     const player = engine.player('/p');
-    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await settled(player.open(items, DEFAULT_OPEN_OPTIONS));
     let started: Promise<void>;
     if (how === 'play') {
       audio().holdPlay = true;
       started = player.playOrPause();
     } else {
-      await player.playOrPause();
+      await settled(player.playOrPause());
       audio().holdPlay = true;
       started = player.next();
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await vi.advanceTimersByTimeAsync(5);
     }
-    await player.playOrPause();
+    await settled(player.playOrPause());
     await expect(started).resolves.toBeUndefined();
     expect(audio().paused).toBe(true);
     expect(player.isPlaying.get()).toBe(false);
     audio().releasePlays();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(audio().paused).toBe(true);
   });
 
@@ -304,14 +316,15 @@ describe('the web audio engine', () => {
   });
 
   it('answers the media notification: next track, seek and play without toggling off', async () => {
+    vi.useFakeTimers();
     const { engine, audio, handlers, metadata } = setup();
     const player = engine.player('/p');
-    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await settled(player.open(items, DEFAULT_OPEN_OPTIONS));
     expect([...handlers.keys()].sort()).toEqual(
       ['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop'].sort(),
     );
     handlers.get('nexttrack')!({ action: 'nexttrack' });
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(metadata.at(-1)).toBe('story 2 / story 2');
     handlers.get('seekto')!({ action: 'seekto', seekTime: 12.3456 });
     expect(player.position.get()).toBe(12_345);
@@ -330,11 +343,12 @@ describe('failures no command waits for, and stories that do not start', () => {
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
   it('a story that breaks off while playing stops and is reported, keeps its place, and play goes on from there', async () => {
+    vi.useFakeTimers();
     const { engine, audio, session } = setup();
     const player = engine.player('/p');
-    await player.open(items, DEFAULT_OPEN_OPTIONS);
-    await player.next();
-    await player.playOrPause();
+    await settled(player.open(items, DEFAULT_OPEN_OPTIONS));
+    await settled(player.next());
+    await settled(player.playOrPause());
     audio().currentTime = 12.345;
     audio().dispatchEvent(new Event('timeupdate'));
     audio().breakOff();
@@ -349,7 +363,7 @@ describe('failures no command waits for, and stories that do not start', () => {
     audio().dispatchEvent(new Event('timeupdate'));
     expect(player.position.get()).toBe(12_345);
 
-    await player.playOrPause();
+    await settled(player.playOrPause());
     expect(titleOf(player)).toBe('story 2');
     expect(audio().currentTime).toBeCloseTo(12.345);
     expect(player.position.get()).toBe(12_345);
@@ -358,22 +372,25 @@ describe('failures no command waits for, and stories that do not start', () => {
   });
 
   it('a story that broke off and cannot load again stays current at its place, and a seek moves that place', async () => {
+    vi.useFakeTimers();
     const { engine, audio, failing } = setup();
     const player = engine.player('/p');
-    await player.open(items, DEFAULT_OPEN_OPTIONS);
-    await player.playOrPause();
+    await settled(player.open(items, DEFAULT_OPEN_OPTIONS));
+    await settled(player.playOrPause());
     audio().currentTime = 20;
     audio().dispatchEvent(new Event('timeupdate'));
     audio().breakOff();
     failing.add('/story-1.mp3');
-    await expect(player.playOrPause()).rejects.toThrow(/Could not load/);
+    const retry = expect(player.playOrPause()).rejects.toThrow(/Could not load/);
+    await settle();
+    await retry;
     expect(titleOf(player)).toBe('story 1');
     expect(player.position.get()).toBe(20_000);
 
     await player.seek(30_000.7);
     expect(player.position.get()).toBe(30_000);
     failing.clear();
-    await player.playOrPause();
+    await settled(player.playOrPause());
     expect(audio().currentTime).toBe(30);
     expect(audio().paused).toBe(false);
   });
@@ -406,6 +423,7 @@ describe('failures no command waits for, and stories that do not start', () => {
   ])(
     'a story that fails while the listener waits for it to start is reported once and stays current (%s)',
     async (_order, rejectFirst) => {
+      vi.useFakeTimers();
       const { engine, audio, stalling } = setup();
       const player = engine.player('/p');
       stalling.add('/story-1.mp3');
@@ -416,27 +434,34 @@ describe('failures no command waits for, and stories that do not start', () => {
         expect(opened).rejects.toThrow(/Could not load/),
         expect(played).resolves.toBeUndefined(),
       ]);
-      await audio().failLoad(rejectFirst);
+      audio().failLoad();
+      // Each in a task of its own, as a browser runs them.
+      const steps = [() => audio().fireError(), () => audio().rejectFailedPlays()];
+      for (const step of rejectFirst ? steps.reverse() : steps) {
+        step();
+        await settle();
+      }
       await outcomes;
       expect(player.failures.get()).toBe(1);
       expect(titleOf(player)).toBe('story 1');
       expect(player.isPlaying.get()).toBe(false);
       stalling.clear();
       audio().holdPlay = false;
-      await player.playOrPause();
+      await settled(player.playOrPause());
       expect(audio().paused).toBe(false);
       expect(player.failures.get()).toBe(1);
     },
   );
 
   it('the next story after an end that will not load is reported', async () => {
+    vi.useFakeTimers();
     const { engine, audio, failing } = setup();
     const player = engine.player('/p');
-    await player.open(items, DEFAULT_OPEN_OPTIONS);
-    await player.playOrPause();
+    await settled(player.open(items, DEFAULT_OPEN_OPTIONS));
+    await settled(player.playOrPause());
     failing.add('/story-2.mp3');
     audio().dispatchEvent(new Event('ended'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(player.current.get()).toBeUndefined();
     expect(player.failures.get()).toBe(1);
   });

@@ -30,9 +30,11 @@ export interface ServiceWorkerOfflineOptions {
 
 /** Posts the keep request once a worker is active; a browser without one is left alone. */
 function askWorkerToKeepStories(): void {
-  navigator.serviceWorker.ready
-    .then((registration) => registration.active?.postMessage({ type: KEEP_STORIES }))
-    .catch(() => undefined);
+  if ('serviceWorker' in navigator) {
+    navigator.serviceWorker.ready
+      .then((registration) => registration.active?.postMessage({ type: KEEP_STORIES }))
+      .catch(() => undefined);
+  }
 }
 
 /** The store of a browser: the build's service worker, registered from the app's code. */
