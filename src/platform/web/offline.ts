@@ -31,7 +31,8 @@ export interface ServiceWorkerOfflineOptions {
 /** Posts the keep request once a worker is active; a browser without one is left alone. */
 function askWorkerToKeepStories(): void {
   if ('serviceWorker' in navigator) {
-    navigator.serviceWorker.ready
+    // Wrapped, so that a container without `ready` fails here and quietly too.
+    Promise.resolve(navigator.serviceWorker.ready)
       .then((registration) => registration.active?.postMessage({ type: KEEP_STORIES }))
       .catch(() => undefined);
   }
