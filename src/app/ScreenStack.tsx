@@ -18,6 +18,7 @@ import {
   ScreenTopContext,
   useNavigationStack,
 } from '../core/navigation/NavigatorContext';
+import { SCREEN_LAYER_CLASS } from '../core/screenFocus';
 import type { ComposedServices } from './createAppServices';
 import { buildScreen, retryFailedScreens } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -131,7 +132,7 @@ function ScreenLayer({
     <div
       ref={layer}
       // Not a screen of the stack until its push shows it.
-      className={builtAhead ? undefined : 'screen-layer'}
+      className={builtAhead ? undefined : SCREEN_LAYER_CLASS}
       hidden={!isTop}
       inert={!isTop}
       data-route={route}
