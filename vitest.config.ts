@@ -10,6 +10,7 @@ export default defineConfig({
       'config/**/*.test.ts',
       'plugins/**/*.test.ts',
       'lint/**/*.test.ts',
+      'bench/**/*.test.mjs',
     ],
     environment: 'node',
     restoreMocks: true,

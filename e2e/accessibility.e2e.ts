@@ -351,6 +351,10 @@ test('asked for less motion, the drawer is in place on the next frame', async ({
         left: paper.getBoundingClientRect().left,
       };
     });
+  // The positive signal that a click will open it: the closed drawer is in the page,
+  // so its code has arrived and the app owns the page. Frames alone prove neither.
+  const drawerInPage = () =>
+    page.evaluate(() => document.querySelector('.MuiDrawer-paper') !== null);
   const longestTransition = (target: Locator) =>
     target.evaluate((element) =>
       Math.max(...getComputedStyle(element).transitionDuration.split(',').map(parseFloat)),
@@ -358,12 +362,14 @@ test('asked for less motion, the drawer is in place on the next frame', async ({
 
   await withoutInterstitial(page);
   await openApp(page);
+  await expect.poll(drawerInPage).toBe(true);
   // As asked by default: the drawer slides in.
   expect((await openDrawerAndLook()).seconds).toBeGreaterThan(0.1);
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.reload();
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await expect.poll(drawerInPage).toBe(true);
   expect(await openDrawerAndLook()).toEqual({ seconds: 0.001, left: 0 });
   // The player's own morph of play into pause, too.
   await page.keyboard.press('Escape');

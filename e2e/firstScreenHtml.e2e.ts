@@ -59,16 +59,16 @@ test('the script takes the served screen over without building it again, and it 
   page,
   consoleErrors,
 }) => {
-  const entry = await holdRequests(page, /\/assets\/index-[^/]+\.js$/);
+  const appCode = await holdRequests(page, /\/assets\/main-[^/]+\.js$/);
   await page.goto('/', { waitUntil: 'commit' });
   const heading = page.getByRole('heading', { level: 1, name: 'Dashboard' });
   await expect(heading).toBeVisible();
-  expect(entry.held).toHaveLength(1);
+  await expect.poll(() => appCode.held.length).toBe(1);
   await page.evaluate(() => {
     const served = window as unknown as { servedHeading?: Element | null };
     served.servedHeading = document.querySelector('h1');
   });
-  entry.release();
+  appCode.release();
 
   // Works once hydrated: the menu button opens the drawer.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();

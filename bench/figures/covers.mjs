@@ -17,6 +17,8 @@ import {
   tagSizeOnDisk,
 } from '../coverWatch.mjs';
 
+export const FIGURES = ['cover-ms', 'cover-start-ms', 'cover-bytes'];
+
 const RUNS = 5;
 const STORY_1 = 'downloaded_assets/audioplayer_1622272422_04d209b948/file_1622272673862.mp3';
 
