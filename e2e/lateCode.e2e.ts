@@ -13,11 +13,11 @@ test('the code of the first screen holds no drawer, dialog or menu', async ({ re
     (match) => match[1]!,
   );
   const entryCode = await (await request.get(entry!)).text();
-  // The entry is a small start that brings the app's first chunk in after the first paint.
+  // The entry is a small start that brings the app's first chunks in after the first paint.
   const started = [...entryCode.matchAll(/import\([`'"]\.\/([^`'"]+\.js)[`'"]\)/g)].map(
     (match) => new URL(match[1]!, new URL(entry!, 'http://page/')).pathname,
   );
-  expect(started).toHaveLength(1);
+  expect(started.filter((url) => /\/main-[^/]+\.js$/.test(url))).toHaveLength(1);
   const firstCode = [...preloaded, ...started];
   const code = [
     entryCode,

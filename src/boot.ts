@@ -8,4 +8,9 @@ import './shell/fonts';
 import './styles.css';
 
 holdEarlyTaps(rootElement());
-afterServedScreenPaint(() => void import('./main'));
+afterServedScreenPaint(() => {
+  // React's DOM renderer is the largest single module: asked for on its own, it is
+  // evaluated in a task of its own as soon as it is in, not together with the app.
+  void import('react-dom/client');
+  void import('./main');
+});
