@@ -79,3 +79,16 @@ test('a menu closed by a choice gives its history entry back', async ({ page }) 
   await page.goBack();
   await expect(dashboardHeading(page)).toBeVisible();
 });
+
+test('a double tap on Back goes back one screen, not out of the app', async ({ page }) => {
+  await openPlayer(page);
+  const appUrl = page.url();
+  await page.getByRole('button', { name: 'Back', exact: true }).dblclick();
+  await expect(dashboardHeading(page)).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+  // Still the app's first entry: the browser's own Back now leaves it, as from the first screen.
+  await page.getByRole('button', { name: 'Audio stories' }).click();
+  await expect(playerHeading(page)).toBeVisible();
+  await page.goBack();
+  await expect(dashboardHeading(page)).toBeVisible();
+});

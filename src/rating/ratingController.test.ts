@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDescription, readBuildConfig, type AppDescription } from '../core/description';
 import type { PlatformName } from '../platform/device';
 import { createMemoryPreferences } from '../testing/fakePreferences';
@@ -16,8 +16,15 @@ const KEY = {
 };
 const PLAY_URL = 'https://play.google.com/store/apps/details?id=com.quorvel.app';
 
-/** Lets the store's promises and the controller's follow-ups run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the store's promises and the controller's follow-ups run; the clock stays put. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 interface WorldOptions {
   readonly entries?: Record<string, string>;
@@ -228,6 +235,27 @@ describe('when the rating prompt appears, and what each answer does', () => {
       [],
     ],
     [
+      'a minimum date further ahead than the longest wait the prompt sets counts as absent',
+      { [KEY.date]: String(Number.MAX_SAFE_INTEGER), [KEY.launches]: '2' },
+      [restart, none, { at: DAY_MS }, none, { at: DAY_MS + 1 }, shown],
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '3', [KEY.never]: 'false' },
+      [],
+    ],
+    [
+      'a minimum date one millisecond past the longest wait counts as absent',
+      { [KEY.date]: String(T0 + DAY_MS + 1), [KEY.launches]: '2' },
+      [restart, { at: DAY_MS + 1 }, shown],
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '3' },
+      [],
+    ],
+    [
+      'a minimum date exactly the longest wait ahead is honoured',
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '2' },
+      [restart, { at: DAY_MS }, none, { at: DAY_MS + 1 }, shown],
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '3' },
+      [],
+    ],
+    [
       'a launch count at the largest safe integer counts as absent',
       { [KEY.launches]: String(Number.MAX_SAFE_INTEGER) },
       [restart, { at: DAY_MS + 1 }, shown],
@@ -268,6 +296,19 @@ describe('the rating controller', () => {
       KEY.launches,
       KEY.never,
     ]);
+  });
+
+  it('takes back a dialog that could not be shown, recording nothing, and the next frame asks again', async () => {
+    const w = world();
+    await run(w, [restart, { at: DAY_MS + 1 }, shown]);
+    const writes = w.memory.writes.length;
+    w.controller.promptUnavailable();
+    expect(w.controller.dialog.get().open).toBe(false);
+    expect(w.memory.writes).toHaveLength(writes);
+    await run(w, [shown]);
+    // Answered once it is seen, as any prompt.
+    await run(w, [{ answer: 'later' }, none]);
+    expect(w.memory.entries.get(KEY.date)).toBe(String(T0 + 2 * DAY_MS + 1));
   });
 
   it('ignores a check before it is ready and does not repeat it later', async () => {

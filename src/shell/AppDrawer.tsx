@@ -12,7 +12,6 @@ import { useServices } from '../core/services';
 import { muiDrawerThemeFor } from './appTheme';
 import { argbToCss } from './color';
 import { DrawerHeader } from './DrawerHeader';
-import { SWIPE_AREA_TOP, SWIPE_AREA_WIDTH } from './EdgeSwipeArea';
 import { Icon } from './Icon';
 import { useTopScreenOnly } from './useIsTopScreen';
 
@@ -43,10 +42,11 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
         open={open}
         onOpen={onOpen}
         onClose={onClose}
-        // Android's edge swipe; MUI switches it off on iOS by default.
-        disableSwipeToOpen={false}
+        // The frame watches the edge swipe itself (useEdgeSwipe): the drawer's own
+        // swipe area would lie over the content and take the taps at its edge.
+        // Swiping the open drawer closed stays the drawer's.
+        disableSwipeToOpen
         disableDiscovery
-        swipeAreaWidth={SWIPE_AREA_WIDTH}
         slotProps={{
           paper: {
             elevation: 16,
@@ -59,8 +59,6 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
               backgroundImage: 'none',
             },
           },
-          // The browser must leave the edge gesture to the drawer (no scrolling, no history swipe).
-          swipeArea: { style: { top: SWIPE_AREA_TOP, touchAction: 'none' } },
         }}
       >
         <BuiltInAPassOfItsOwn>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AssetBundle } from '../assets';
 import { createWorkerCoverArtReader } from './coverArt';
 import type { CoverWorkerBridge } from './coverWorkerBridge';
@@ -11,15 +11,37 @@ const fileOf = (marker: number) => {
   return bytes;
 };
 
+/** Resolves at the reader's next performance mark of that name. */
+function nextMark(name: 'cover-parsed'): Promise<void> {
+  const mark = performance.mark.bind(performance);
+  return new Promise((resolve) => {
+    const spy = vi.spyOn(performance, 'mark').mockImplementation((markName, options) => {
+      const entry = mark(markName, options);
+      if (markName === name) {
+        spy.mockRestore();
+        resolve();
+      }
+      return entry;
+    });
+  });
+}
+
 /** A reader over files named by their marker; counts the range reads of each. */
 function setup() {
   const reads = new Map<string, number>();
   let answer: () => void = () => {};
+  let unanswered = 0;
+  let asked: () => void = () => {};
+  /** Resolves once the worker has a question the test has not answered yet. */
+  const whenAsked = () =>
+    unanswered > 0 ? Promise.resolve() : new Promise<void>((resolve) => (asked = resolve));
   const bridge: CoverWorkerBridge = {
     prepare() {},
     // The "picture" is the tag's marker byte, handed out when the test says so.
     firstPicture: (tag) =>
       new Promise((resolve) => {
+        unanswered++;
+        asked();
         const previous = answer;
         answer = () => {
           previous();
@@ -32,18 +54,19 @@ function setup() {
     return (start, end) => Promise.resolve(fileOf(Number(key)).slice(start, end));
   });
   const answerAll = () => {
+    unanswered = 0;
     const pending = answer;
     answer = () => {};
     pending();
   };
   const picture = async (key: string) => {
+    // The worker is asked only once the tag is in; a read already answered asks nothing.
     const read = reader.firstPicture(key);
-    // The worker is asked only once the tag is in.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.race([whenAsked(), read]);
     answerAll();
     return Array.from((await read) ?? []);
   };
-  return { reader, reads, picture, answerAll };
+  return { reader, reads, picture, answerAll, whenAsked };
 }
 
 describe('reading a cover ahead', () => {
@@ -59,11 +82,12 @@ describe('reading a cover ahead', () => {
   });
 
   it('answers the read ahead even when it ended before anyone asked', async () => {
-    const { reader, reads, picture, answerAll } = setup();
+    const { reader, reads, picture, answerAll, whenAsked } = setup();
     reader.prefetch!('3');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await whenAsked();
+    const ended = nextMark('cover-parsed');
     answerAll();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await ended;
     expect(await picture('3')).toEqual([3]);
     expect(reads.get('3')).toBe(1);
   });
