@@ -26,6 +26,7 @@ import { AfterFirstCommit } from './AfterFirstCommit';
 import { buildScreen, preloadScreens, retryFailedScreens } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFallback } from './ScreenFallback';
+import { SCREEN_LAYER_CLASS } from '../core/screenFocus';
 import { ServicesContext } from '../core/services';
 import type { ComposedServices } from './createAppServices';
 import { UpdateSnackbar } from './UpdateSnackbar';
@@ -181,7 +182,7 @@ function ScreenLayer({
   return (
     <div
       ref={layer}
-      className="screen-layer"
+      className={SCREEN_LAYER_CLASS}
       hidden={!isTop}
       inert={!isTop}
       data-route={route}

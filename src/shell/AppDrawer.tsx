@@ -52,8 +52,11 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
             elevation: 16,
             'aria-label': 'Navigation menu',
             sx: {
-              width: 304,
+              // The rows keep clear of a notch at the left and of the gesture bar.
+              width: 'calc(304px + env(safe-area-inset-left, 0px))',
               maxWidth: 'calc(100% - 56px)',
+              paddingLeft: 'env(safe-area-inset-left, 0px)',
+              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
               backgroundColor: argbToCss(theme.quorvel.roles.canvasColor),
               // The elevation overlay belongs to surface-coloured panels; this one is canvas.
               backgroundImage: 'none',

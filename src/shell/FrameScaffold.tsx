@@ -8,7 +8,7 @@ import type { ScreenDescription } from '../core/description';
 import { BannerSlot } from '../ads/BannerSlot';
 import { hasDrawer } from './appBarRules';
 import { argbToCss } from './color';
-import { DrawerControlContext } from './drawerControl';
+import { DrawerControlContext, DrawerOpenContext } from './drawerControl';
 import { useDrawerState } from './useDrawerState';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
@@ -54,9 +54,11 @@ export function FrameScaffold({ screen, theme, visible, children }: FrameScaffol
         {...edgeSwipe}
       >
         <DrawerControlContext.Provider value={withDrawer ? drawer.openDrawer : null}>
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {children}
-          </Box>
+          <DrawerOpenContext.Provider value={withDrawer && drawer.open}>
+            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              {children}
+            </Box>
+          </DrawerOpenContext.Provider>
         </DrawerControlContext.Provider>
         {screen.showBanner ? <BannerSlot screen={screen} /> : null}
       </Box>
