@@ -8,6 +8,8 @@ import { figure, interleaved } from '../stats.mjs';
 import { captureTapFloor, FLOOR_PATH, floorSwapped, serveTapFloor } from '../tapFloor.mjs';
 import { armTapTimer, settledDashboard, storiesTile, tapTimes } from '../tapPlayer.mjs';
 
+export const FIGURES = ['tap-to-frame'];
+
 const RUNS = 7;
 
 /** One tap on the settled dashboard at `url`; `floor` is the floor page's HTML, if that is what `url` serves. */

@@ -21,10 +21,12 @@ import { UpdateSnackbar } from './UpdateSnackbar';
 interface RootAppProps {
   readonly description: AppDescription;
   readonly services: ComposedServices;
+  /** Called once the first screen has been built, or taken over from the served page. */
+  readonly onFirstScreen?: () => void;
 }
 
 /** The root of the UI: the description, the services, the theme and the navigator's stack. */
-export function RootApp({ description, services }: RootAppProps) {
+export function RootApp({ description, services, onFirstScreen }: RootAppProps) {
   // Created once for the root app's whole life.
   const [navigator] = useState(() => {
     const created = new Navigator(description.initialRoute, services.platform.history);
@@ -60,6 +62,7 @@ export function RootApp({ description, services }: RootAppProps) {
                 navigator={navigator}
                 services={services}
                 ahead={ahead}
+                onFirstScreen={onFirstScreen}
               />
             </ScreenErrorBoundary>
             {ahead !== undefined ? (

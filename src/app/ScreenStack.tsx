@@ -19,6 +19,7 @@ import {
   useNavigationStack,
 } from '../core/navigation/NavigatorContext';
 import { SCREEN_LAYER_CLASS } from '../core/screenFocus';
+import { AfterFirstCommit } from './AfterFirstCommit';
 import type { ComposedServices } from './createAppServices';
 import { buildScreen, retryFailedScreens } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -32,10 +33,18 @@ interface ScreenStackProps {
   readonly navigator: Navigator;
   /** The route of the screen to build ahead of its push, hidden; none while undefined. */
   readonly ahead: string | undefined;
+  /** Called once the first screen has been built, or taken over from the served page. */
+  readonly onFirstScreen?: () => void;
 }
 
 /** The navigator's stack as screen layers, the top one shown, and the screen built ahead. */
-export function ScreenStack({ description, navigator, services, ahead }: ScreenStackProps) {
+export function ScreenStack({
+  description,
+  navigator,
+  services,
+  ahead,
+  onFirstScreen,
+}: ScreenStackProps) {
   // A new screen is built in a pass that yields (the old one stays up meanwhile), so
   // opening a screen never holds the main thread for its whole first build. Screens
   // pushed before that pass are built in it together, each knowing its own depth.
@@ -76,7 +85,14 @@ export function ScreenStack({ description, navigator, services, ahead }: ScreenS
               fallback={(retry) => <ScreenFallback onRetry={retry} />}
             >
               <Suspense fallback={null}>
-                <ScreenContent description={description} route={entry.route} />
+                {/* Inside the screen's boundary: a served screen is taken over in a pass of its own. */}
+                {entry.key === firstKey && onFirstScreen ? (
+                  <AfterFirstCommit then={onFirstScreen}>
+                    <ScreenContent description={description} route={entry.route} />
+                  </AfterFirstCommit>
+                ) : (
+                  <ScreenContent description={description} route={entry.route} />
+                )}
               </Suspense>
             </ScreenErrorBoundary>
           </ScreenLayer>
