@@ -1,38 +1,20 @@
-import {
-  type CurrentItem,
-  type EnginePlayer,
-  type OpenOptions,
-  type PlayableItem,
-  type PlayerState,
-} from '../audioEngine';
-import { createStateHolder } from '../observable';
+import type { EnginePlayer, OpenOptions, PlayableItem } from '../audioEngine';
+import type { CoverArtReader } from '../coverArt';
 import type { MediaSessionLink, SessionControls } from './mediaSession';
+import { createAudioElement, type AudioElementLike } from './player/audioElement';
+import { followCover } from './player/coverFollower';
+import { closeStreams, createPlayerStreams } from './player/playerStreams';
+import { sessionControlsFor } from './player/sessionControls';
 
-/** What a player needs of an `HTMLAudioElement`; tests pass a fake. */
-export type AudioElementLike = Pick<
-  HTMLAudioElement,
-  | 'src'
-  | 'currentTime'
-  | 'duration'
-  | 'paused'
-  | 'playbackRate'
-  | 'defaultPlaybackRate'
-  | 'volume'
-  | 'preload'
-  | 'error'
-  | 'play'
-  | 'pause'
-  | 'load'
-  | 'removeAttribute'
-  | 'addEventListener'
-  | 'removeEventListener'
->;
+export type { AudioElementLike } from './player/audioElement';
 
 export interface PlayerDeps {
   readonly createAudio: () => AudioElementLike;
   readonly urlOf: (item: PlayableItem) => string;
   readonly session: MediaSessionLink;
   readonly volume: () => number;
+  /** Reads the current item's cover for the screen and the notification. */
+  readonly coverArt: CoverArtReader;
 }
 
 /** A web engine player: one audio element playing the open playlist's items one at a time. */
@@ -53,16 +35,13 @@ export const START_LIMIT_MS = 15_000;
 
 /** Creates one player; the engine keeps it for the app's whole run. */
 export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
-  const current = createStateHolder<CurrentItem | undefined>(undefined);
-  const position = createStateHolder<number | undefined>(undefined);
-  const isPlaying = createStateHolder(false);
-  const playerState = createStateHolder<PlayerState>('stopped');
-  const playSpeed = createStateHolder(1);
-  const failures = createStateHolder(0);
+  const streams = createPlayerStreams();
+  const { current, position, playerState, playSpeed, failures } = streams;
   let playlist: readonly PlayableItem[] = [];
   let index = -1;
   let loadCount = 0;
-  // Whether the user wants sound: a source change pauses the element for a moment.
+  // Whether sound is wanted: a source change pauses the element for a moment, and a
+  // pause or play from outside the app (the browser, the system) changes the wish.
   let playIntent = false;
   // While the current source's metadata is awaited, its load handles an error.
   let awaitingMetadata = false;
@@ -73,39 +52,40 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     deps.session.showPosition(controls, durationMs, position.get() ?? 0, playSpeed.get());
   };
 
+  const takePosition = (seconds: number): void => {
+    if (!current.get()) return;
+    position.set(Math.floor(seconds * 1000));
+    showPosition();
+  };
+
   const attach = (): AudioElementLike => {
-    if (audio) return audio;
-    const element = deps.createAudio();
-    // Until the listener plays, the tag and the first frames are all that is needed.
-    element.preload = 'metadata';
-    element.volume = deps.volume();
-    element.addEventListener('durationchange', () => {
-      const item = current.get();
-      const seconds = element.duration;
-      if (!item || !Number.isFinite(seconds)) return;
-      current.set({ ...item, durationMs: Math.round(seconds * 1000) });
-      showPosition();
+    audio ??= createAudioElement(deps.createAudio, deps.volume(), {
+      duration(seconds) {
+        const item = current.get();
+        if (!item) return;
+        current.set({ ...item, durationMs: Math.round(seconds * 1000) });
+        showPosition();
+      },
+      time: takePosition,
+      playing(playing) {
+        // Whoever paused or played, the player follows at once and never undoes it.
+        playIntent = playing;
+        if (audio) takePosition(audio.currentTime);
+        setPlaying(playing);
+      },
+      // After the last item comes the first.
+      ended() {
+        if (playlist.length > 0) load((index + 1) % playlist.length, true).catch(reportFailure);
+      },
+      // A story that breaks off once loaded (the connection lost mid-way) ends like
+      // one that could not load: nothing plays, nothing is current, play tries again.
+      error() {
+        if (awaitingMetadata || !current.get()) return;
+        dropCurrent();
+        reportFailure();
+      },
     });
-    element.addEventListener('timeupdate', () => {
-      if (!current.get()) return;
-      position.set(Math.floor(element.currentTime * 1000));
-      showPosition();
-    });
-    element.addEventListener('play', () => setPlaying(true));
-    element.addEventListener('pause', () => setPlaying(false));
-    // After the last item comes the first.
-    element.addEventListener('ended', () => {
-      if (playlist.length > 0) load((index + 1) % playlist.length, true).catch(reportFailure);
-    });
-    // A story that breaks off once loaded (the connection lost mid-way) ends like
-    // one that could not load: nothing plays, nothing is current, play tries again.
-    element.addEventListener('error', () => {
-      if (awaitingMetadata || !current.get()) return;
-      dropCurrent();
-      reportFailure();
-    });
-    audio = element;
-    return element;
+    return audio;
   };
 
   const reportFailure = (): void => failures.set(failures.get() + 1);
@@ -142,7 +122,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   };
 
   const setPlaying = (playing: boolean): void => {
-    isPlaying.set(playing);
+    streams.isPlaying.set(playing);
     if (playerState.get() !== 'stopped') playerState.set(playing ? 'playing' : 'paused');
     deps.session.showPlaying(controls, playing);
   };
@@ -179,23 +159,10 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     current.set({ item, durationMs: 0, index: target, playlist });
     position.set(0);
     deps.session.claim(controls);
+    // The app's icon until this item's cover is scaled: never the last story's picture.
     deps.session.showItem(controls, item);
-    const loaded = new Promise<void>((resolve, reject) => {
-      const done = (): void => {
-        if (mine === loadCount) awaitingMetadata = false;
-        element.removeEventListener('loadedmetadata', onLoaded);
-        element.removeEventListener('error', onError);
-      };
-      const onLoaded = (): void => {
-        done();
-        resolve();
-      };
-      const onError = (): void => {
-        done();
-        reject(new LoadError(`Could not load ${item.path}: ${element.error?.message ?? 'error'}`));
-      };
-      element.addEventListener('loadedmetadata', onLoaded);
-      element.addEventListener('error', onError);
+    const loaded = metadataOf(element, item, () => {
+      if (mine === loadCount) awaitingMetadata = false;
     });
     awaitingMetadata = true;
     element.preload = play ? 'auto' : 'metadata';
@@ -236,29 +203,15 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     await load((index + delta + playlist.length) % playlist.length, playIntent);
   };
 
-  const controls: SessionControls = {
-    play: () => {
-      // An item loading with the intent to play is already on its way.
-      if (audio?.paused !== false && !playIntent) player.playOrPause().catch(() => {});
-    },
-    pause: () => void player.pause(),
-    previous: () => void player.previous().catch(() => {}),
-    next: () => void player.next().catch(() => {}),
-    stop: () => {
-      void player.pause();
-      void player.seek(0);
-    },
-    seekTo: (ms) => void player.seek(ms),
-  };
-
   const player: WebPlayer = {
     id,
     current,
     position,
-    isPlaying,
+    isPlaying: streams.isPlaying,
     playerState,
     playSpeed,
     failures,
+    cover: streams.cover,
     async open(items, options: OpenOptions) {
       playlist = [...items];
       audio?.pause();
@@ -311,16 +264,48 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     },
     dispose() {
       loadCount++;
+      stopFollowingCover();
       if (audio) {
         audio.pause();
         audio.removeAttribute('src');
         audio.load();
       }
       deps.session.release(controls);
-      for (const holder of [current, position, isPlaying, playerState, playSpeed, failures]) {
-        holder.close();
-      }
+      closeStreams(streams);
     },
   };
+
+  const controls: SessionControls = sessionControlsFor(
+    player,
+    () => audio?.paused === false || playIntent,
+  );
+  const stopFollowingCover = followCover(current, streams.cover, deps.coverArt, (item, pictures) =>
+    deps.session.showItem(controls, item, pictures),
+  );
   return player;
+}
+
+/** Settles when the element has the item's metadata; rejects when it cannot load it. */
+function metadataOf(
+  element: AudioElementLike,
+  item: PlayableItem,
+  settled: () => void,
+): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const done = (): void => {
+      settled();
+      element.removeEventListener('loadedmetadata', onLoaded);
+      element.removeEventListener('error', onError);
+    };
+    const onLoaded = (): void => {
+      done();
+      resolve();
+    };
+    const onError = (): void => {
+      done();
+      reject(new LoadError(`Could not load ${item.path}: ${element.error?.message ?? 'error'}`));
+    };
+    element.addEventListener('loadedmetadata', onLoaded);
+    element.addEventListener('error', onError);
+  });
 }

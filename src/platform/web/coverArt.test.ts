@@ -17,6 +17,10 @@ function setup() {
   let answer: () => void = () => {};
   const bridge: CoverWorkerBridge = {
     prepare() {},
+    scale: (picture, sizes) =>
+      Promise.resolve(
+        sizes.map((size) => ({ size, type: 'image/png', blob: new Blob([picture]) })),
+      ),
     // The "picture" is the tag's marker byte, handed out when the test says so.
     firstPicture: (tag) =>
       new Promise((resolve) => {
@@ -46,34 +50,23 @@ function setup() {
   return { reader, reads, picture, answerAll };
 }
 
-describe('reading a cover ahead', () => {
-  it('hands the read started ahead to the next request for that asset, once', async () => {
-    const { reader, reads, picture } = setup();
-    reader.prefetch!('7');
-    reader.prefetch!('7');
+describe('the worker cover reader', () => {
+  it("reads each asset's tag afresh and answers its picture", async () => {
+    const { reads, picture } = setup();
     expect(await picture('7')).toEqual([7]);
-    expect(reads.get('7')).toBe(1);
-    // Taken over once: a later request reads afresh.
     expect(await picture('7')).toEqual([7]);
-    expect(reads.get('7')).toBe(2);
-  });
-
-  it('answers the read ahead even when it ended before anyone asked', async () => {
-    const { reader, reads, picture, answerAll } = setup();
-    reader.prefetch!('3');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    answerAll();
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await picture('3')).toEqual([3]);
-    expect(reads.get('3')).toBe(1);
+    expect(Object.fromEntries(reads)).toEqual({ '7': 2, '3': 1 });
   });
 
-  it('keeps only the latest few reads ahead', async () => {
-    const { reader, reads, picture } = setup();
-    for (const key of ['1', '2', '3', '4', '5']) reader.prefetch!(key);
-    expect(await picture('1')).toEqual([1]);
-    expect(reads.get('1')).toBe(2);
-    expect(await picture('5')).toEqual([5]);
-    expect(reads.get('5')).toBe(1);
+  it("hands the worker exactly the picture's bytes, not the whole buffer it sits in", async () => {
+    const { reader } = setup();
+    const picture = new Uint8Array([1, 2, 5, 6, 9]).subarray(2, 4);
+    const scaled = await reader.scaled!(picture, [512, 256]);
+    expect(scaled.map(({ size, type }) => `${size} ${type}`)).toEqual([
+      '512 image/png',
+      '256 image/png',
+    ]);
+    expect([...new Uint8Array(await scaled[0]!.blob.arrayBuffer())]).toEqual([5, 6]);
   });
 });

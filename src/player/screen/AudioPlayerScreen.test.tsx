@@ -13,9 +13,9 @@ import { SocketError } from '../content/playlistLoader';
 afterEach(cleanup);
 
 function renderScreen(contentSource?: ContentSource, coverArt?: CoverArtReader) {
-  const fakes = fakeAudioEngine();
+  const fakes = fakeAudioEngine(coverArt);
   render(
-    <PlayerProviders engine={fakes.engine} coverArt={coverArt}>
+    <PlayerProviders engine={fakes.engine}>
       <AudioPlayerScreen
         screen={playerScreen}
         contentSourceFor={contentSource ? () => contentSource : undefined}

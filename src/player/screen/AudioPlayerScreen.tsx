@@ -20,6 +20,7 @@ import { usePlayerScreenState } from './usePlayerScreenState';
 import type { CurrentItem, EnginePlayer } from '../../platform/audioEngine';
 import type { ArtworkLoader } from '../content/artworkLoader';
 import type { PlaylistLoader } from '../content/playlistLoader';
+import type { PictureUrls } from './pictureUrls';
 
 const RETRY_MS = 750;
 
@@ -31,7 +32,10 @@ interface AudioPlayerScreenProps {
 
 /** The audio player: cover, titles, seek bar, controls, playlist, sleep timer. */
 export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPlayerScreenProps) {
-  const { player, playlistLoader, artworkLoader } = usePlayerScreenState(screen, contentSourceFor);
+  const { player, playlistLoader, artworkLoader, pictures } = usePlayerScreenState(
+    screen,
+    contentSourceFor,
+  );
   const panel = usePanelAnimation();
   const [snack, setSnack] = useState<{ text: string; key: number }>();
   const [setAsFeedback] = useState(createSetAsFeedbackQueue);
@@ -72,6 +76,7 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
           <CurrentArtwork
             player={player}
             artworkLoader={artworkLoader}
+            pictures={pictures}
             playlistLoader={playlistLoader}
             panel={panel}
             onPlay={playAt}
@@ -112,12 +117,14 @@ const useCurrentItem = (player: EnginePlayer): CurrentItem | undefined =>
 function CurrentArtwork({
   player,
   artworkLoader,
+  pictures,
   playlistLoader,
   panel,
   onPlay,
 }: {
   readonly player: EnginePlayer;
   readonly artworkLoader: ArtworkLoader;
+  readonly pictures: PictureUrls;
   readonly playlistLoader: PlaylistLoader;
   readonly panel: { readonly open: boolean; readonly status: PanelStatus };
   readonly onPlay: (index: number) => void;
@@ -128,6 +135,7 @@ function CurrentArtwork({
     <ArtworkArea
       current={current}
       artworkLoader={artworkLoader}
+      pictures={pictures}
       overlays={
         <>
           {current ? (
