@@ -15,7 +15,7 @@ export type ArtworkState = { readonly kind: 'ArtworkLoading' } | ArtworkResult;
 export interface PictureDecoder {
   /** Ends once the picture is decoded, or could not be; never rejects. */
   decode(picture: Uint8Array): Promise<void>;
-  /** Lets go of a picture decoded for nothing: a newer answer came first. */
+  /** The loader is done with the picture: a newer answer came (whatever still draws it keeps it). */
   release(picture: Uint8Array): void;
 }
 
@@ -45,26 +45,39 @@ export class ArtworkLoader {
   private take(cover: ItemCover | undefined): void {
     const mine = ++this.latest;
     if (!cover) {
-      this.holder.set({ kind: 'ArtworkLoading' });
+      this.publish({ kind: 'ArtworkLoading' });
       return;
     }
     const { path, picture } = cover;
     if (!picture) {
-      this.holder.set({ kind: 'ArtworkNone', path });
+      this.publish({ kind: 'ArtworkNone', path });
       return;
     }
     void this.decoder.decode(picture).then(() => {
       if (mine === this.latest && !this.holder.closed) {
-        this.holder.set({ kind: 'ArtworkFound', path, picture });
+        this.publish({ kind: 'ArtworkFound', path, picture });
       } else {
         this.decoder.release(picture);
       }
     });
   }
 
+  /** Publishes `state` and lets go of the picture it replaces, drawn or not. */
+  private publish(state: ArtworkState): void {
+    const before = this.holder.get();
+    this.holder.set(state);
+    const replaced = before.kind === 'ArtworkFound' ? before.picture : undefined;
+    const kept = this.holder.get();
+    if (replaced && !(kept.kind === 'ArtworkFound' && kept.picture === replaced)) {
+      this.decoder.release(replaced);
+    }
+  }
+
   close(): void {
     this.latest = -1;
     this.unsubscribe();
+    const last = this.holder.get();
     this.holder.close();
+    if (last.kind === 'ArtworkFound') this.decoder.release(last.picture);
   }
 }

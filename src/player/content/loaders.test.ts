@@ -192,6 +192,22 @@ describe('the artwork loader', () => {
     expect(released).toEqual([first]);
   });
 
+  it('lets go of each picture once a newer state replaces it, drawn or not, and of the last on close', async () => {
+    const cover = createStateHolder<ItemCover | undefined>(undefined);
+    const { decoder, decoded, released } = heldDecoder();
+    const loader = new ArtworkLoader(cover, decoder);
+    const [a, b] = [new Uint8Array([1]), new Uint8Array([2])];
+    cover.set({ path: 'a.mp3', picture: a });
+    await decoded(a);
+    cover.set(undefined);
+    expect(released).toEqual([a]);
+    cover.set({ path: 'b.mp3', picture: b });
+    await decoded(b);
+    expect(released).toEqual([a]);
+    loader.close();
+    expect(released).toEqual([a, b]);
+  });
+
   it('publishes nothing once closed', async () => {
     const cover = createStateHolder<ItemCover | undefined>(undefined);
     const { decoder, decoded } = heldDecoder();
