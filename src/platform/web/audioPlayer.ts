@@ -1,9 +1,12 @@
 import type { EnginePlayer, OpenOptions, PlayableItem } from '../audioEngine';
 import type { CoverArtReader } from '../coverArt';
 import type { MediaSessionLink, SessionControls } from './mediaSession';
-import { createAudioElement, type AudioElementLike } from './player/audioElement';
+import { createAudioElement, metadataOf, type AudioElementLike } from './player/audioElement';
+import { LoadError } from './player/loadError';
 import { followCover } from './player/coverFollower';
 import { closeStreams, createPlayerStreams } from './player/playerStreams';
+import { createPlaylistQueue } from './player/playlistQueue';
+import { isLate } from './player/startLimit';
 import { sessionControlsFor } from './player/sessionControls';
 
 export type { AudioElementLike } from './player/audioElement';
@@ -23,10 +26,6 @@ export interface WebPlayer extends EnginePlayer {
   dispose(): void;
 }
 
-class LoadError extends Error {
-  override name = 'LoadError';
-}
-
 /**
  * How long a story the listener wants to hear may take to start before it counts
  * as failed to load; a browser on a stalled connection waits far longer.
@@ -37,8 +36,7 @@ export const START_LIMIT_MS = 15_000;
 export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   const streams = createPlayerStreams();
   const { current, position, playerState, playSpeed, failures } = streams;
-  let playlist: readonly PlayableItem[] = [];
-  let index = -1;
+  const queue = createPlaylistQueue();
   let loadCount = 0;
   // Whether sound is wanted: a source change pauses the element for a moment, and a
   // pause or play from outside the app (the browser, the system) changes the wish.
@@ -75,7 +73,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
       },
       // After the last item comes the first.
       ended() {
-        if (playlist.length > 0) load((index + 1) % playlist.length, true).catch(reportFailure);
+        if (queue.items.length > 0) load(queue.stepFrom(1), true).catch(reportFailure);
       },
       // A story that breaks off once loaded (the connection lost mid-way) ends like
       // one that could not load: nothing plays, nothing is current, play tries again.
@@ -106,15 +104,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
    * longer the latest load (the listener moved on) or the listener paused.
    */
   const withinStartLimit = async (mine: number, starting: Promise<void>): Promise<void> => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<'late'>((resolve) => {
-      timer = setTimeout(() => resolve('late'), START_LIMIT_MS);
-    });
-    try {
-      if ((await Promise.race([starting, limit])) !== 'late') return;
-    } finally {
-      clearTimeout(timer);
-    }
+    if (!(await isLate(starting, START_LIMIT_MS))) return;
     if (mine !== loadCount || !playIntent) return;
     const path = current.get()?.item.path ?? 'the story';
     dropCurrent();
@@ -151,12 +141,10 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
 
   const loadOnly = async (target: number, play: boolean): Promise<void> => {
     const element = attach();
-    const item = playlist[target];
-    if (!item) throw new RangeError(`No item at index ${target}`);
+    const item = queue.moveTo(target);
     const mine = ++loadCount;
-    index = target;
     playIntent = play;
-    current.set({ item, durationMs: 0, index: target, playlist });
+    current.set({ item, durationMs: 0, index: target, playlist: queue.items });
     position.set(0);
     deps.session.claim(controls);
     // The app's icon until this item's cover is scaled: never the last story's picture.
@@ -195,12 +183,12 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   };
 
   const requireOpen = (): void => {
-    if (playlist.length === 0) throw new Error(`Player ${id} has no open playlist`);
+    if (queue.items.length === 0) throw new Error(`Player ${id} has no open playlist`);
   };
 
   const step = async (delta: number): Promise<void> => {
     requireOpen();
-    await load((index + delta + playlist.length) % playlist.length, playIntent);
+    await load(queue.stepFrom(delta), playIntent);
   };
 
   const player: WebPlayer = {
@@ -213,7 +201,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     failures,
     cover: streams.cover,
     async open(items, options: OpenOptions) {
-      playlist = [...items];
+      queue.open(items);
       audio?.pause();
       playerState.set(items.length > 0 ? 'paused' : 'stopped');
       if (items.length === 0) {
@@ -230,7 +218,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
         return;
       }
       // An item that failed to load is tried again first.
-      if (!current.get()) return load(Math.max(index, 0), true);
+      if (!current.get()) return load(Math.max(queue.index, 0), true);
       deps.session.claim(controls);
       playIntent = true;
       await withinStartLimit(loadCount, startPlaying(element));
@@ -283,29 +271,4 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     deps.session.showItem(controls, item, pictures),
   );
   return player;
-}
-
-/** Settles when the element has the item's metadata; rejects when it cannot load it. */
-function metadataOf(
-  element: AudioElementLike,
-  item: PlayableItem,
-  settled: () => void,
-): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    const done = (): void => {
-      settled();
-      element.removeEventListener('loadedmetadata', onLoaded);
-      element.removeEventListener('error', onError);
-    };
-    const onLoaded = (): void => {
-      done();
-      resolve();
-    };
-    const onError = (): void => {
-      done();
-      reject(new LoadError(`Could not load ${item.path}: ${element.error?.message ?? 'error'}`));
-    };
-    element.addEventListener('loadedmetadata', onLoaded);
-    element.addEventListener('error', onError);
-  });
 }

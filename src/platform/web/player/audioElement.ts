@@ -1,3 +1,6 @@
+import type { PlayableItem } from '../../audioEngine';
+import { LoadError } from './loadError';
+
 /** What a player needs of an `HTMLAudioElement`; tests pass a fake. */
 export type AudioElementLike = Pick<
   HTMLAudioElement,
@@ -50,4 +53,29 @@ export function createAudioElement(
   element.addEventListener('ended', () => on.ended());
   element.addEventListener('error', () => on.error());
   return element;
+}
+
+/** Settles when the element has the item's metadata; rejects when it cannot load it. */
+export function metadataOf(
+  element: AudioElementLike,
+  item: PlayableItem,
+  settled: () => void,
+): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const done = (): void => {
+      settled();
+      element.removeEventListener('loadedmetadata', onLoaded);
+      element.removeEventListener('error', onError);
+    };
+    const onLoaded = (): void => {
+      done();
+      resolve();
+    };
+    const onError = (): void => {
+      done();
+      reject(new LoadError(`Could not load ${item.path}: ${element.error?.message ?? 'error'}`));
+    };
+    element.addEventListener('loadedmetadata', onLoaded);
+    element.addEventListener('error', onError);
+  });
 }
