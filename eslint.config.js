@@ -29,6 +29,9 @@ const SCREEN_FOLDERS = ['screens', 'player'];
 export const IMPLEMENTATION_FOLDERS = ['web', 'capacitor', 'buildTime', 'shared'].map(
   (folder) => `src/platform/${folder}`,
 );
+// What each runtime's implementations may build on besides their own folder: the
+// shared ones, and for the packaged app the browser's, which the WebView runs as well.
+const BUILDS_ON = { web: [], capacitor: ['web'], buildTime: [], shared: [] };
 const ROUTE_TABLE = 'src/app/routeTable.tsx';
 const START_UP = 'src/main.tsx';
 const TEST_CODE = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
@@ -55,6 +58,13 @@ const layerZones = [
     from: IMPLEMENTATION_FOLDERS,
     message: `The platform implementations are picked only in start-up (${START_UP}); tests pass fakes.`,
   },
+  ...Object.entries(BUILDS_ON).map(([folder, allowed]) => ({
+    target: `src/platform/${folder}`,
+    from: Object.keys(BUILDS_ON)
+      .filter((other) => other !== folder && other !== 'shared' && !allowed.includes(other))
+      .map((other) => `src/platform/${other}`),
+    message: `src/platform/${folder}/ builds only on ${['shared', ...allowed].map((name) => `src/platform/${name}/`).join(' and ')} of the other implementations.`,
+  })),
   {
     target: START_UP,
     from: 'src/testing',
@@ -78,6 +88,19 @@ const BROWSER_GLOBALS = [
   'sessionStorage',
 ].map((name) => ({ name, message: 'Browser globals are used only inside src/platform/.' }));
 
+// React subscribes to our observables in one place, so every component reads them the
+// same way (a stable subscription, the same value at build time and in the browser).
+const STORE_HOOK_HOME = 'src/platform/useObservable.ts';
+const STORE_HOOK_MESSAGE = `Components read observables through useObservable (${STORE_HOOK_HOME}).`;
+const STORE_HOOK_IMPORT = {
+  name: 'react',
+  importNames: ['useSyncExternalStore'],
+  message: STORE_HOOK_MESSAGE,
+};
+
+const CAPACITOR_MESSAGE =
+  'Capacitor is used only by the packaged app implementations (src/platform/capacitor/).';
+
 // The dependency rule's checks (lint/dependencyRule.test.ts plants a breach of each).
 const dependencyRule = [
   {
@@ -88,12 +111,54 @@ const dependencyRule = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [STORE_HOOK_IMPORT],
           patterns: [
             { group: PLATFORM_SDKS, message: 'Platform SDKs are used only inside src/platform.' },
           ],
         },
       ],
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+    },
+  },
+  {
+    // Capacitor belongs to the packaged app's implementations: the others run where
+    // there is no native side (a browser, a build-time render).
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/capacitor/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [STORE_HOOK_IMPORT],
+          patterns: [{ group: ['@capacitor/*'], message: CAPACITOR_MESSAGE }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/capacitor/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [STORE_HOOK_IMPORT] }] },
+  },
+  {
+    files: [STORE_HOOK_HOME],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: CAPACITOR_MESSAGE }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [STORE_HOOK_HOME],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='useSyncExternalStore']",
+          message: STORE_HOOK_MESSAGE,
+        },
+      ],
     },
   },
   {
@@ -124,6 +189,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e-sentry',
+      'dist-android',
+      'android',
       'node_modules',
       'assets',
       'test-results',

@@ -23,35 +23,45 @@ function checkedConfiguration(): Plugin {
 
 const port = Number(process.env.PORT ?? 4173);
 
-export default defineConfig({
-  plugins: [
-    checkedConfiguration(),
-    iconFontSubset(),
-    firstPaint(),
-    securityPolicy(),
-    react(),
-    offline(),
-  ],
-  publicDir: 'assets',
-  build: {
-    target: 'es2022',
-    // For crash reporting only: no reference in the scripts, and never served.
-    sourcemap: 'hidden',
-    chunkSizeWarningLimit: 800,
-    // Text-font files stay files: inlined, every unicode-range face and every woff
-    // fallback would ride in the first screen's CSS, though the browser fetches only
-    // the woff2 faces the page's characters need.
-    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
-  },
-  worker: {
-    format: 'es',
-  },
-  preview: {
-    host: '127.0.0.1',
-    port,
-    strictPort: true,
-  },
-  server: {
-    host: '127.0.0.1',
-  },
+/** `vite build --mode android`: the copy the Android package carries. */
+const ANDROID_MODE = 'android';
+const ANDROID_OUT_DIR = 'dist-android';
+
+export default defineConfig(({ mode }) => {
+  // The package carries its own files, so it gets no service worker; and its copy is
+  // readable by anyone who unpacks it, so it gets no source maps either.
+  const packaged = mode === ANDROID_MODE;
+  return {
+    plugins: [
+      checkedConfiguration(),
+      iconFontSubset(),
+      firstPaint(),
+      securityPolicy(),
+      react(),
+      packaged ? [] : offline(),
+    ],
+    publicDir: 'assets',
+    build: {
+      target: 'es2022',
+      outDir: packaged ? ANDROID_OUT_DIR : 'dist',
+      // For crash reporting only: no reference in the scripts, and never served.
+      sourcemap: packaged ? false : 'hidden',
+      chunkSizeWarningLimit: 800,
+      // Text-font files stay files: inlined, every unicode-range face and every woff
+      // fallback would ride in the first screen's CSS, though the browser fetches only
+      // the woff2 faces the page's characters need.
+      assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    },
+    worker: {
+      format: 'es',
+    },
+    preview: {
+      host: '127.0.0.1',
+      port,
+      strictPort: true,
+    },
+    server: {
+      host: '127.0.0.1',
+    },
+  };
 });

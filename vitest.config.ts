@@ -1,6 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Chromium's JSON.parse gives revivers each value's source text, and so does Node 24;
+// Node 20 only behind a flag that newer Nodes refuse at start-up. The stats client
+// relies on it to tell 1.0 from 1, so the test workers get the flag only when this
+// Node lacks the feature.
+const parsesWithSource =
+  JSON.parse('1.0', (_key, value: unknown, context?: { source?: string }) =>
+    context?.source === '1.0' ? 'source' : value,
+  ) === 'source';
+
 export default defineConfig({
   plugins: [react()],
   publicDir: false,
@@ -10,11 +19,10 @@ export default defineConfig({
       'config/**/*.test.ts',
       'plugins/**/*.test.ts',
       'lint/**/*.test.ts',
+      'scripts/**/*.test.ts',
     ],
     environment: 'node',
     restoreMocks: true,
-    // Chromium's JSON.parse gives revivers each value's source text; Node 20 only
-    // behind this flag. The stats client relies on it to tell 1.0 from 1.
-    execArgv: ['--harmony-json-parse-with-source'],
+    execArgv: parsesWithSource ? [] : ['--harmony-json-parse-with-source'],
   },
 });

@@ -119,6 +119,57 @@ test('no screen, menu or dialog trips the policy', async ({ page }) => {
   expect(await violations()).toEqual([]);
 });
 
+/**
+ * Serves the page as the packaged app's local server does: without the policy header
+ * (only the page's own policy applies) and with Capacitor's bridge as an inline
+ * script, placed as its injector places it when the WebView cannot add it at document
+ * start: right after `<head>` when the page has that tag, else before `</head>`.
+ * `misplace` puts it after the policy instead, to show what a blocked bridge looks like.
+ */
+async function serveWithBridge(page: Page, { misplace = false } = {}): Promise<void> {
+  const bridge = '<script type="text/javascript">window.bridgeRan = true;</script>';
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const answer = await route.fetch();
+      const html = await answer.text();
+      const policyEnd = html.indexOf('>', html.indexOf('http-equiv="Content-Security-Policy"'));
+      const at = misplace
+        ? policyEnd + 1
+        : html.includes('<head>')
+          ? html.indexOf('<head>') + '<head>'.length
+          : html.indexOf('</head>');
+      const headers = { ...answer.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({
+        response: answer,
+        headers,
+        body: `${html.slice(0, at)}\n${bridge}\n${html.slice(at)}`,
+      });
+    },
+  );
+}
+
+test.describe("the packaged app's bridge", () => {
+  test('runs under the page policy where the local server injects it, and the app starts', async ({
+    page,
+  }) => {
+    const violations = await watchPolicy(page);
+    await serveWithBridge(page);
+    await openApp(page);
+    expect(await page.evaluate(() => 'bridgeRan' in window)).toBe(true);
+    expect(await violations()).toEqual([]);
+  });
+
+  test('would be refused by the policy if it came after it', async ({ page }) => {
+    const violations = await watchPolicy(page);
+    await serveWithBridge(page, { misplace: true });
+    await openApp(page);
+    expect(await page.evaluate(() => 'bridgeRan' in window)).toBe(false);
+    expect((await violations()).join('\n')).toMatch(/script-src/);
+  });
+});
+
 test.describe('with a crash-report DSN', () => {
   test.use({ baseURL: `http://127.0.0.1:${E2E_SENTRY_PORT}/` });
 

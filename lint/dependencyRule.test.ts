@@ -53,6 +53,21 @@ describe('the dependency rule', { timeout: 30_000 }, () => {
       "import './shared/unavailableSystemSounds';",
     ],
     [
+      "the browser implementations import the packaged app's",
+      'src/platform/web/device.ts',
+      "import '../capacitor/device';",
+    ],
+    [
+      'the build-time platform imports a browser implementation',
+      'src/platform/buildTime/inertPlatform.ts',
+      "import '../web/history';",
+    ],
+    [
+      'the shared implementations import a browser implementation',
+      'src/platform/shared/unavailableSystemSounds.ts',
+      "import '../web/history';",
+    ],
+    [
       'a service imports another service',
       'src/ads/adCoordinator.ts',
       "import '../stats/statsUrls';",
@@ -72,6 +87,38 @@ describe('the dependency rule', { timeout: 30_000 }, () => {
   ])('fails on the browser global %s outside the platform layer', async (name, file) => {
     expect(await failuresWith(file, `export const planted = ${name};`)).toEqual([
       'no-restricted-globals',
+    ]);
+  });
+
+  it.each([
+    [
+      'a component imports the store hook',
+      'src/rating/LateRatingPrompt.tsx',
+      "import { useSyncExternalStore } from 'react';\nexport const planted = useSyncExternalStore;",
+      'no-restricted-imports',
+    ],
+    [
+      'a platform module besides useObservable imports it',
+      'src/platform/idle.ts',
+      "import { useSyncExternalStore } from 'react';\nexport const planted = useSyncExternalStore;",
+      'no-restricted-imports',
+    ],
+    [
+      'a module reaches it through React itself',
+      'src/stats/statsUrls.ts',
+      "import React from 'react';\nexport const planted = React.useSyncExternalStore;",
+      'no-restricted-syntax',
+    ],
+  ])('fails when %s', async (_case, file, planted, rule) => {
+    expect(await failuresWith(file, planted)).toEqual([rule]);
+  });
+
+  it.each([
+    ['the browser implementations import Capacitor', 'src/platform/web/device.ts'],
+    ['the build-time platform imports Capacitor', 'src/platform/buildTime/inertPlatform.ts'],
+  ])('fails when %s', async (_case, file) => {
+    expect(await failuresWith(file, "import '@capacitor/core';")).toEqual([
+      'no-restricted-imports',
     ]);
   });
 
@@ -100,6 +147,7 @@ describe('the dependency rule', { timeout: 30_000 }, () => {
       "import '../platform/web';",
     ],
     ['a screen imports a service', 'src/screens/TileGrid.tsx', "import '../ads/adCoordinator';"],
+    ['useObservable uses the store hook', 'src/platform/useObservable.ts', ''],
     [
       'the platform layer uses a browser global',
       'src/platform/idle.ts',

@@ -5,6 +5,7 @@
 // fade begins. cover-bytes: every byte of the story's file that arrived while its
 // cover loaded (the audio element's requests too), against the tag's size.
 /* global createImageBitmap */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { recordNetwork } from '../network.mjs';
 import { openPage, PROFILES, tagged } from '../profiles.mjs';
@@ -18,7 +19,10 @@ import {
 } from '../coverWatch.mjs';
 
 const RUNS = 5;
-const STORY_1 = 'downloaded_assets/audioplayer_1622272422_04d209b948/file_1622272673862.mp3';
+const stories = JSON.parse(
+  readFileSync(new URL('../../src/core/description/stories.json', import.meta.url), 'utf8'),
+);
+const STORY_1 = `${stories.folder}file_${stories.fileDigits[0]}.mp3`;
 
 /** The floor in the page: the tag's range by two requests, then its picture decoded. */
 const fetchAndDecode = (page, url) =>

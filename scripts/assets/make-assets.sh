@@ -11,10 +11,6 @@ ROOT=$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)
 HELPERS="$ROOT/scripts/assets"
 STORIES="$HELPERS/stories"
 OUT="$ROOT/assets/downloaded_assets"
-PLAYER="$OUT/audioplayer_1622272422_04d209b948"
-
-# File names of stories 1..7, in story order.
-STORY_IDS=(1622272673862 1622272578469 1622272521685 1622272521504 1622272521350 1622272521076 1622272520719)
 VOICE=(-v en-us -s 140 -p 45)
 MP3_KBPS=40
 
@@ -25,6 +21,14 @@ done
 /usr/bin/convert -version | grep -q '^Version: ImageMagick' ||
   { echo "make-assets: /usr/bin/convert is not ImageMagick" >&2; exit 1; }
 
+# The story list the app reads: the player's folder (an asset key) and the file digits of
+# the stories in playing order; story N's text is stories/story-N.txt.
+LIST="$ROOT/src/core/description/stories.json"
+PLAYER="$ROOT/assets/$(node -p 'require(process.argv[1]).folder' "$LIST")"
+PLAYER=${PLAYER%/}
+mapfile -t STORY_IDS < <(node -p 'require(process.argv[1]).fileDigits.join("\n")' "$LIST")
+STORY_NUMBERS=$(seq "${#STORY_IDS[@]}")
+
 # shellcheck source=assets/draw.sh
 source "$HELPERS/draw.sh"
 
@@ -34,7 +38,7 @@ trap 'rm -rf "$TMP"' EXIT
 mkdir -p "$PLAYER"
 export LC_ALL=C
 
-for n in 1 2 3 4 5 6 7; do
+for n in $STORY_NUMBERS; do
   text="$STORIES/story-$n.txt"
   out="$PLAYER/file_${STORY_IDS[n - 1]}.mp3"
   title=$(head -n 1 "$text")
@@ -71,7 +75,7 @@ drawer_art | png_out 64 "$OUT/file_1622273448176.png"
 # First make sure the checker itself still refuses broken files, then verify every story
 # file; any fault stops the script with a non-zero status.
 "$HELPERS/selftest-check-mp3.sh"
-for n in 1 2 3 4 5 6 7; do
+for n in $STORY_NUMBERS; do
   version=3
   [ "$n" -eq 2 ] && version=4
   node "$HELPERS/check-mp3.mjs" "$PLAYER/file_${STORY_IDS[n - 1]}.mp3" \

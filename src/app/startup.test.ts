@@ -83,8 +83,8 @@ async function runStartup(
       attached();
     },
   });
+  // The user id goes out in the same step that attaches the root app.
   await rootAttached;
-  await new Promise((resolve) => setTimeout(resolve, 0));
   return log;
 }
 
@@ -111,15 +111,16 @@ describe('start-up', () => {
       ...platform,
       device: { platform: 'android', getInfo: () => Promise.reject(new Error('no device')) },
     };
-    let attached = false;
+    let attached!: () => void;
+    const rootAttached = new Promise<void>((resolve) => (attached = resolve));
     await startApp({
       description,
       services: createAppServices(failing),
-      attachRoot: () => (attached = true),
+      attachRoot: () => attached(),
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The failure is reported before the root app is attached all the same.
+    await rootAttached;
     expect(log).toContain('crash.exception Error: no device');
-    expect(attached).toBe(true);
   });
 
   it.each([

@@ -1,5 +1,6 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense } from 'react';
 import { lateComponent, useLateComponent } from '../core/lateComponent';
+import { useDerivedValue } from '../platform/useObservable';
 import type { RatingController } from './RatingController';
 
 const latePrompt = lateComponent(() =>
@@ -11,9 +12,7 @@ const latePrompt = lateComponent(() =>
  * (the dialog and its modal machinery are no part of the first screen).
  */
 export function LateRatingPrompt({ controller }: { readonly controller: RatingController }) {
-  const { dialog } = controller;
-  const asked = () => dialog.get().open;
-  const open = useSyncExternalStore((onChange) => dialog.subscribe(onChange), asked, asked);
+  const open = useDerivedValue(controller.dialog, (state) => state.open);
   // Once in, it stays mounted: a closing dialog plays its exit out.
   const ready = useLateComponent(latePrompt, open, open);
   return ready ? (

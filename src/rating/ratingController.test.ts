@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDescription, readBuildConfig, type AppDescription } from '../core/description';
 import type { PlatformName } from '../platform/device';
 import { createMemoryPreferences } from '../testing/fakePreferences';
@@ -16,8 +16,15 @@ const KEY = {
 };
 const PLAY_URL = 'https://play.google.com/store/apps/details?id=com.quorvel.app';
 
-/** Lets the store's promises and the controller's follow-ups run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the store's promises and the controller's follow-ups run; the clock stays put. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 interface WorldOptions {
   readonly entries?: Record<string, string>;

@@ -1,5 +1,7 @@
 import type { AppConfig } from './appConfig';
 import { deepFreeze } from './deepFreeze';
+import release from './release.json' with { type: 'json' };
+import stories from './stories.json' with { type: 'json' };
 import {
   AudioSourceType,
   type AboutDescription,
@@ -21,17 +23,11 @@ export const ABOUT_ROUTE = '/about';
 const MAIL_CARD_1_KEY = 'mailcard_1622273847_700eb47610';
 const MAIL_CARD_2_KEY = 'mailcard_1622274056_b4b526153f';
 
-const TRACK_FOLDER = 'downloaded_assets/audioplayer_1622272422_04d209b948/';
-/** The asset file digits of the seven stories, in playing order. */
-export const TRACK_FILE_DIGITS = [
-  '1622272673862',
-  '1622272578469',
-  '1622272521685',
-  '1622272521504',
-  '1622272521350',
-  '1622272521076',
-  '1622272520719',
-] as const;
+// The story list and the release numbers are data files because the asset script,
+// the bench and the Android version sync read them too.
+const TRACK_FOLDER = stories.folder;
+/** The asset file digits of the stories, in playing order. */
+export const TRACK_FILE_DIGITS: readonly string[] = stories.fileDigits;
 
 const COLORS: ThemeColors = {
   primary: 0xfff78477,
@@ -169,8 +165,8 @@ function makeDescription(config: AppConfig): AppDescription {
 
   return {
     name: '"Quorvel"',
-    appVersion: '1.0.2',
-    versionCode: 1005,
+    appVersion: release.appVersion,
+    versionCode: release.versionCode,
     appId: 'com.quorvel.app',
     builderVersion: '2.0.3',
     screens: [

@@ -162,6 +162,19 @@ function setup() {
 const titleOf = (player: ReturnType<ReturnType<typeof setup>['engine']['player']>) =>
   player.current.get()?.item.title;
 
+/**
+ * On fake timers, a command whose loads finish as the clock moves: the fake element's
+ * loads end on a timer, so the clock moves past them before the command is awaited.
+ */
+async function settled<T>(command: Promise<T>): Promise<T> {
+  await vi.advanceTimersByTimeAsync(5);
+  return command;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('the web audio engine', () => {
   it('keeps one player per id until it is disposed', async () => {
     const { engine } = setup();
@@ -241,12 +254,13 @@ describe('the web audio engine', () => {
   });
 
   it('goes on to the next item at the end, and from the last to the first', async () => {
+    vi.useFakeTimers();
     const { engine, audio } = setup();
     const player = engine.player('/p');
-    await player.open(items, DEFAULT_OPEN_OPTIONS);
-    await player.playAt(2);
+    await settled(player.open(items, DEFAULT_OPEN_OPTIONS));
+    await settled(player.playAt(2));
     audio().dispatchEvent(new Event('ended'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(titleOf(player)).toBe('story 1');
     expect(audio().paused).toBe(false);
   });
@@ -279,25 +293,26 @@ describe('the web audio engine', () => {
     ['play, then pause before the sound starts', 'play'],
     ['a move while playing, then pause before the sound starts', 'move'],
   ])('%s: nothing fails and nothing plays', async (_name, how) => {
+    vi.useFakeTimers();
     const { engine, audio } = setup();
     const player = engine.player('/p');
-    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await settled(player.open(items, DEFAULT_OPEN_OPTIONS));
     let started: Promise<void>;
     if (how === 'play') {
       audio().holdPlay = true;
       started = player.playOrPause();
     } else {
-      await player.playOrPause();
+      await settled(player.playOrPause());
       audio().holdPlay = true;
       started = player.next();
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await vi.advanceTimersByTimeAsync(5);
     }
-    await player.playOrPause();
+    await settled(player.playOrPause());
     await expect(started).resolves.toBeUndefined();
     expect(audio().paused).toBe(true);
     expect(player.isPlaying.get()).toBe(false);
     audio().releasePlays();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(audio().paused).toBe(true);
   });
 
@@ -315,14 +330,15 @@ describe('the web audio engine', () => {
   });
 
   it('answers the media notification: next track, seek and play without toggling off', async () => {
+    vi.useFakeTimers();
     const { engine, audio, handlers, metadata } = setup();
     const player = engine.player('/p');
-    await player.open(items, DEFAULT_OPEN_OPTIONS);
+    await settled(player.open(items, DEFAULT_OPEN_OPTIONS));
     expect([...handlers.keys()].sort()).toEqual(
       ['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop'].sort(),
     );
     handlers.get('nexttrack')!({ action: 'nexttrack' });
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(metadata.at(-1)).toBe('story 2 / story 2');
     handlers.get('seekto')!({ action: 'seekto', seekTime: 12.3456 });
     expect(player.position.get()).toBe(12_345);
@@ -358,13 +374,14 @@ describe('failures no command waits for, and stories that do not start', () => {
   });
 
   it('the next story after an end that will not load is reported', async () => {
+    vi.useFakeTimers();
     const { engine, audio, failing } = setup();
     const player = engine.player('/p');
-    await player.open(items, DEFAULT_OPEN_OPTIONS);
-    await player.playOrPause();
+    await settled(player.open(items, DEFAULT_OPEN_OPTIONS));
+    await settled(player.playOrPause());
     failing.add('/story-2.mp3');
     audio().dispatchEvent(new Event('ended'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(player.current.get()).toBeUndefined();
     expect(player.failures.get()).toBe(1);
   });

@@ -15,6 +15,11 @@ const fileOf = (marker: number) => {
 function setup() {
   const reads = new Map<string, number>();
   let answer: () => void = () => {};
+  let unanswered = 0;
+  let asked: () => void = () => {};
+  /** Resolves once the worker has a question the test has not answered yet. */
+  const whenAsked = () =>
+    unanswered > 0 ? Promise.resolve() : new Promise<void>((resolve) => (asked = resolve));
   const bridge: CoverWorkerBridge = {
     prepare() {},
     scale: (picture, sizes) =>
@@ -24,6 +29,8 @@ function setup() {
     // The "picture" is the tag's marker byte, handed out when the test says so.
     firstPicture: (tag) =>
       new Promise((resolve) => {
+        unanswered++;
+        asked();
         const previous = answer;
         answer = () => {
           previous();
@@ -36,18 +43,19 @@ function setup() {
     return (start, end) => Promise.resolve(fileOf(Number(key)).slice(start, end));
   });
   const answerAll = () => {
+    unanswered = 0;
     const pending = answer;
     answer = () => {};
     pending();
   };
   const picture = async (key: string) => {
+    // The worker is asked only once the tag is in; a read already answered asks nothing.
     const read = reader.firstPicture(key);
-    // The worker is asked only once the tag is in.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.race([whenAsked(), read]);
     answerAll();
     return Array.from((await read) ?? []);
   };
-  return { reader, reads, picture, answerAll };
+  return { reader, reads, picture };
 }
 
 describe('the worker cover reader', () => {

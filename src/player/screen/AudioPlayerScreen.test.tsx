@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_OPEN_OPTIONS } from '../../platform/audioEngine';
 import type { CoverArtReader } from '../../platform/coverArt';
 import AudioPlayerScreen from './AudioPlayerScreen';
@@ -10,7 +10,10 @@ import { fakeAudioEngine } from '../../testing/fakeEngine';
 import { PlayerProviders } from '../../testing/playerProviders';
 import { SocketError } from '../content/playlistLoader';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function renderScreen(contentSource?: ContentSource, coverArt?: CoverArtReader) {
   const fakes = fakeAudioEngine(coverArt);
@@ -53,14 +56,20 @@ describe('the player screen', () => {
     await own.playAt(3);
     fake.playerState.set('playing');
     fake.calls.length = 0;
+    // The screen's one piece of start-up work: loading its playlist, then choosing
+    // whether to open it. Once that answer is in, the choice has been made.
+    const real = new TrackContentSource(playerScreen.playlist);
+    let loaded: Promise<unknown> | undefined;
+    const source: ContentSource = { load: () => (loaded = real.load()) };
     render(
       <PlayerProviders engine={fakes.engine}>
-        <AudioPlayerScreen screen={playerScreen} />
+        <AudioPlayerScreen screen={playerScreen} contentSourceFor={() => source} />
       </PlayerProviders>,
     );
     expect(title()).toBe('story 4');
     await waitFor(() => expect(fakes.disposed).toEqual(['/elsewhere']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(loaded).toBeDefined();
+    await act(() => loaded);
     expect(fake.calls).toEqual([]);
   });
 
@@ -85,13 +94,17 @@ describe('the player screen', () => {
     const { fake } = renderScreen();
     await waitFor(() => expect(title()).toBe('story 1'));
     fake().failing.add(1);
+    // The retry waits on the fake clock; the failed move itself settles at once.
+    vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect((await screen.findByRole('alert')).textContent).toBe(
-      'An error has occurred while loading audio',
-    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('alert').textContent).toBe('An error has occurred while loading audio');
     expect(fake().calls.filter((c) => c === 'next')).toHaveLength(1);
     // Nothing is current, so 750 ms later the move is made again and lands on story 3.
-    await waitFor(() => expect(title()).toBe('story 3'), { timeout: 2000 });
+    await act(() => vi.advanceTimersByTimeAsync(749));
+    expect(fake().calls.filter((c) => c === 'next')).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(title()).toBe('story 3');
     expect(fake().calls.filter((c) => c === 'next')).toHaveLength(2);
   });
 

@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CurrentItem, PlayableKind } from '../../platform/audioEngine';
 import { SystemSoundPlatformError, type SystemSoundSetter } from '../../platform/systemSounds';
 import type { RingtoneKind } from './ringtoneKind';
 import { setAs, type SetAsFeedback } from './setAs';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const PERMISSION_MESSAGE =
   'Permission Denial: com.quorvel.app was not granted  this permission: android.permission.WRITE_SETTINGS.';
@@ -59,7 +66,8 @@ async function run(options: {
     show: (feedback) => shown.push(feedback),
     log: (line) => logged.push(line),
   });
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // What setAs leaves running after it returns settles without the clock moving.
+  await vi.advanceTimersByTimeAsync(0);
   return { calls, shown, logged };
 }
 
