@@ -22,4 +22,10 @@ export interface CoverArtReader {
   scaled?(picture: Uint8Array, sizes: readonly number[]): Promise<readonly ScaledPicture[]>;
   /** Gets ready for the first read ahead of it (starts a worker); readers with nothing to start leave it out. */
   prepare?(): void;
+  /**
+   * Starts reading the asset's picture ahead of need; the next `firstPicture` of the
+   * same asset takes that read instead of starting its own. Readers that gain
+   * nothing from it leave it out.
+   */
+  prefetch?(assetKey: string): void;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AssetBundle } from '../assets';
 import { createWorkerCoverArtReader } from './coverArt';
 import type { CoverWorkerBridge } from './coverWorkerBridge';
@@ -10,6 +10,21 @@ const fileOf = (marker: number) => {
   bytes[10] = marker;
   return bytes;
 };
+
+/** Resolves at the reader's next performance mark of that name. */
+function nextMark(name: 'cover-parsed'): Promise<void> {
+  const mark = performance.mark.bind(performance);
+  return new Promise((resolve) => {
+    const spy = vi.spyOn(performance, 'mark').mockImplementation((markName, options) => {
+      const entry = mark(markName, options);
+      if (markName === name) {
+        spy.mockRestore();
+        resolve();
+      }
+      return entry;
+    });
+  });
+}
 
 /** A reader over files named by their marker; counts the range reads of each. */
 function setup() {
@@ -55,18 +70,43 @@ function setup() {
     answerAll();
     return Array.from((await read) ?? []);
   };
-  return { reader, reads, picture };
+  return { reader, reads, picture, answerAll, whenAsked };
 }
 
-describe('the worker cover reader', () => {
-  it("reads each asset's tag afresh and answers its picture", async () => {
-    const { reads, picture } = setup();
+describe('reading a cover ahead', () => {
+  it('hands the read started ahead to the next request for that asset, once', async () => {
+    const { reader, reads, picture } = setup();
+    reader.prefetch!('7');
+    reader.prefetch!('7');
     expect(await picture('7')).toEqual([7]);
+    expect(reads.get('7')).toBe(1);
+    // Taken over once: a later request reads afresh.
     expect(await picture('7')).toEqual([7]);
-    expect(await picture('3')).toEqual([3]);
-    expect(Object.fromEntries(reads)).toEqual({ '7': 2, '3': 1 });
+    expect(reads.get('7')).toBe(2);
   });
 
+  it('answers the read ahead even when it ended before anyone asked', async () => {
+    const { reader, reads, picture, answerAll, whenAsked } = setup();
+    reader.prefetch!('3');
+    await whenAsked();
+    const ended = nextMark('cover-parsed');
+    answerAll();
+    await ended;
+    expect(await picture('3')).toEqual([3]);
+    expect(reads.get('3')).toBe(1);
+  });
+
+  it('keeps only the latest few reads ahead', async () => {
+    const { reader, reads, picture } = setup();
+    for (const key of ['1', '2', '3', '4', '5']) reader.prefetch!(key);
+    expect(await picture('1')).toEqual([1]);
+    expect(reads.get('1')).toBe(2);
+    expect(await picture('5')).toEqual([5]);
+    expect(reads.get('5')).toBe(1);
+  });
+});
+
+describe('scaling a cover for the notification', () => {
   it("hands the worker exactly the picture's bytes, not the whole buffer it sits in", async () => {
     const { reader } = setup();
     const picture = new Uint8Array([1, 2, 5, 6, 9]).subarray(2, 4);

@@ -12,6 +12,9 @@ function startCoverWorker(): Worker {
   });
 }
 
+/** How many reads started ahead wait at most for a `firstPicture` to take them. */
+const MAX_READS_AHEAD = 4;
+
 /**
  * Fetches only the asset's ID3v2 tag (not the whole file) and hands those bytes to
  * the worker. Each read leaves a "cover-read" performance mark with the byte counts,
@@ -24,6 +27,8 @@ export function createWorkerCoverArtReader(
   rangeOf: (key: string) => RangeReader = (key) => (start, end) =>
     fetchRange(assets.url(key), start, end),
 ): CoverArtReader {
+  // Reads started ahead, each kept until one `firstPicture` takes it over.
+  const ahead = new Map<string, Promise<Uint8Array | null>>();
   const read = async (assetKey: string): Promise<Uint8Array | null> => {
     try {
       const { tag, bytesRead } = await readTag(rangeOf(assetKey));
@@ -42,7 +47,18 @@ export function createWorkerCoverArtReader(
   };
   return {
     prepare: () => bridge.prepare(),
-    firstPicture: read,
+    prefetch(assetKey) {
+      if (ahead.has(assetKey)) return;
+      // Only the latest few: a read nobody took over is not kept for good.
+      const oldest = ahead.keys().next();
+      if (ahead.size >= MAX_READS_AHEAD && !oldest.done) ahead.delete(oldest.value);
+      ahead.set(assetKey, read(assetKey));
+    },
+    firstPicture(assetKey) {
+      const started = ahead.get(assetKey);
+      ahead.delete(assetKey);
+      return started ?? read(assetKey);
+    },
     async scaled(picture, sizes) {
       // Exactly the picture's bytes: the view's buffer may hold more than the picture.
       const scaled = await bridge.scale(picture.slice().buffer, sizes).catch(() => []);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { AudioPlayerDescription } from '../../core/description';
+import { AudioSourceType, type AudioPlayerDescription } from '../../core/description';
 import { useServices } from '../../core/services';
 import { DEFAULT_OPEN_OPTIONS, type EnginePlayer } from '../../platform/audioEngine';
 import { ArtworkLoader } from '../content/artworkLoader';
@@ -19,8 +19,17 @@ export function usePlayerScreenState(
     new TrackContentSource(s.playlist),
   pictures: PictureUrls = pagePictureUrls,
 ) {
-  const { audio } = useServices().platform;
-  const [player] = useState<EnginePlayer>(() => audio.player(screen.route));
+  const { audio, coverArt } = useServices().platform;
+  const [player] = useState<EnginePlayer>(() => {
+    const opened = audio.player(screen.route);
+    // A stopped engine will open on the first track: its cover's read can start while
+    // the screen is built, and the engine's own read of it takes that one over.
+    const first = screen.playlist.tracks[0];
+    if (opened.playerState.get() === 'stopped' && first?.sourceType === AudioSourceType.assets) {
+      coverArt.prefetch?.(first.path);
+    }
+    return opened;
+  });
 
   useEffect(() => {
     for (const id of audio.allPlayers().keys()) {
