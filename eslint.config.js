@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -224,6 +225,14 @@ export default tseslint.config(
     },
   },
   ...dependencyRule,
+  {
+    // The app's code against the browsers it supports (package.json's browserslist):
+    // an API some of them lack is used only behind a check that it is there.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_CODE,
+    plugins: { compat },
+    rules: { 'compat/compat': 'error' },
+  },
   {
     files: [
       '**/*.mjs',

@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import packageJson from './package.json' with { type: 'json' };
+import { buildTargetOf } from './config/browsers.ts';
 import { checkConfig } from './config/env.ts';
 import { iconFontSubset } from './plugins/iconFontSubset.ts';
 import { firstPaint } from './plugins/firstPaint.ts';
@@ -42,7 +44,8 @@ export default defineConfig(({ mode }) => {
     ],
     publicDir: 'assets',
     build: {
-      target: 'es2022',
+      // The supported browsers of package.json (lint checks the code against the same list).
+      target: buildTargetOf(packageJson.browserslist),
       outDir: packaged ? ANDROID_OUT_DIR : 'dist',
       // For crash reporting only: no reference in the scripts, and never served.
       sourcemap: packaged ? false : 'hidden',

@@ -24,7 +24,13 @@ describe('checkConfig', () => {
   });
 
   it.each([
-    ['VITE_STATS_BASE_URL', 'http://stats.example', 'an https URL'],
+    ['VITE_STATS_BASE_URL', 'http://stats.example', 'https:// and a host'],
+    ['VITE_STATS_BASE_URL', 'https://stats.example:8443', 'no port, path or query'],
+    ['VITE_STATS_BASE_URL', 'https://stats.example:443', 'no port, path or query'],
+    ['VITE_STATS_BASE_URL', 'https://stats.example/v3', 'only the host is used'],
+    ['VITE_STATS_BASE_URL', 'https://stats.example/?a=1', 'only the host is used'],
+    ['VITE_STATS_BASE_URL', 'https://stats.example?', 'only the host is used'],
+    ['VITE_STATS_BASE_URL', 'https://user@stats.example', 'only the host is used'],
     ['VITE_STATS_APP_KEY', '6F1C2A9E-3B7D-4E58-9A0C-1D2E3F4A5B6C', 'lowercase UUID'],
     ['VITE_STATS_SIGNING_KEY', '3fa9c2e', '8 lowercase hexadecimal'],
     ['VITE_SENTRY_DSN', 'https://abc@host/1', 'empty, or https://'],
@@ -38,6 +44,13 @@ describe('checkConfig', () => {
     expect(problems[0]).toContain(name);
     expect(problems[0]).toContain(form);
   });
+
+  it.each(['https://stats.quorvel.invalid', 'https://stats.quorvel.invalid/'])(
+    'accepts the stats host %j, with or without its closing slash',
+    (value) => {
+      expect(checkConfig({ ...VALID, VITE_STATS_BASE_URL: value })).toEqual([]);
+    },
+  );
 
   it('reports a missing variable', () => {
     const { VITE_STATS_APP_KEY: _omitted, ...rest } = VALID;

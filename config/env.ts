@@ -19,10 +19,27 @@ const httpsUrl = (value: string): boolean => {
   }
 };
 
+/**
+ * The stats client calls https on this URL's host and nothing else of it (no port,
+ * path or query), so a URL carrying more would be silently ignored in part.
+ */
+const statsHostUrl = (value: string): boolean => {
+  if (!httpsUrl(value)) return false;
+  // Read from the text: the parsed URL forgets a default port written out (":443").
+  const authority = /^https:\/\/([^/?#]*)/i.exec(value)?.[1] ?? '';
+  return (
+    !authority.includes('@') && !/:\d*$/.test(authority) && /^https:\/\/[^/?#]+\/?$/i.test(value)
+  );
+};
+
 const admobUnit = (value: string): boolean => /^ca-app-pub-\d{16}\/\d{10}$/.test(value);
 
 const CONFIG_RULES: readonly ConfigRule[] = [
-  { name: 'VITE_STATS_BASE_URL', form: 'an https URL with a host', isValid: httpsUrl },
+  {
+    name: 'VITE_STATS_BASE_URL',
+    form: 'https:// and a host, nothing more (no port, path or query: only the host is used)',
+    isValid: statsHostUrl,
+  },
   {
     name: 'VITE_STATS_APP_KEY',
     form: 'a lowercase UUID (8-4-4-4-12 hexadecimal digits)',

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { routeStats, watchInterstitials } from './adsKit';
-import { drawnContrast, drawnPixels, pixelsChangedBy } from './drawnPixelsKit';
+import { drawnContrast, drawnPixels } from './drawnPixelsKit';
+import { expectVisibleFocus, settled } from './focusKit';
 import { expect, openApp, test } from './fixtures';
 import { expectStory, heading as playerHeading, openPlayer, seek } from './playerKit';
 
@@ -39,18 +40,12 @@ async function openWithLoadedAd(page: Page) {
   return ads;
 }
 
-/** Waits until no transition or animation runs: what is drawn is the final frame. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-
 /** Keeps the house interstitial from coming between the dashboard and the player. */
 const withoutInterstitial = (page: Page) =>
   page.route('**/web-ads/interstitial.svg', (route) => route.abort());
 
 async function openSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
   await expect(sheet(page)).toBeVisible();
   await settled(page);
 }
@@ -93,7 +88,7 @@ const STATES: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = 
     async (page) => {
       await openPlayer(page);
       await speedButton(page).click();
-      await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
+      await expect(page.getByRole('menuitemradio', { name: '2x' })).toBeVisible();
     },
   ],
   [
@@ -187,25 +182,6 @@ test.describe('what is drawn reads', () => {
 });
 
 test.describe('keyboard focus shows, at 3:1 against what was there', () => {
-  /** Tabs until `target` has the focus, as a keyboard user gets there. */
-  async function tabTo(page: Page, target: Locator): Promise<void> {
-    for (let presses = 0; presses < 40; presses++) {
-      if (await target.evaluate((element) => element.contains(document.activeElement))) return;
-      await page.keyboard.press('Tab');
-    }
-    throw new Error('Tab never reached the element');
-  }
-
-  async function expectVisibleFocus(page: Page, target: Locator, ring: Locator = target) {
-    const box = (await ring.boundingBox())!;
-    const before = await drawnPixels(page, ring, { margin: 6 });
-    await tabTo(page, target);
-    await settled(page);
-    const after = await drawnPixels(page, ring, { margin: 6 });
-    // At least a ring one pixel wide all round the control changes by 3:1.
-    expect(pixelsChangedBy(before, after, 3)).toBeGreaterThanOrEqual(2 * (box.width + box.height));
-  }
-
   test('on a dashboard tile', async ({ page }) => {
     await openApp(page);
     await expectVisibleFocus(page, tile(page));
@@ -318,7 +294,9 @@ test.describe('a neighbouring value of the picker, pressed, becomes the value', 
     await click(0);
     await expect(minutes).toHaveAttribute('aria-valuenow', '1');
     await sheet(page).getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByRole('button', { name: '1 min : 0 sec' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Cancel sleep timer, 1 min : 0 sec' }),
+    ).toBeVisible();
   });
 
   test.describe('on a touch screen', () => {

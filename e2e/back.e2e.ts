@@ -27,9 +27,16 @@ const LAYERS: ReadonlyArray<readonly [string, Layer]> = [
     },
   ],
   [
+    'the playlist panel',
+    {
+      opener: (page) => page.getByRole('button', { name: 'Playlist', exact: true }),
+      layer: (page) => page.getByRole('list', { name: 'Playlist' }),
+    },
+  ],
+  [
     'the sleep-timer sheet',
     {
-      opener: (page) => page.getByRole('button', { name: 'Sleep timer' }),
+      opener: (page) => page.getByRole('button', { name: 'Sleep timer', exact: true }),
       layer: (page) => page.getByRole('dialog', { name: 'Sleep timer' }),
     },
   ],
@@ -57,7 +64,7 @@ test.describe('Back closes what lies over the player, and only that', () => {
 test('Back with the sleep-timer sheet open starts no countdown', async ({ page }) => {
   await page.clock.install();
   await openPlayer(page);
-  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
   const minutes = page.getByRole('spinbutton', { name: 'Minutes' });
   await minutes.focus();
   await page.keyboard.press('ArrowUp');
@@ -65,17 +72,30 @@ test('Back with the sleep-timer sheet open starts no countdown', async ({ page }
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toHaveCount(0);
   await page.clock.runFor(2_000);
-  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
   await expect(playerHeading(page)).toBeVisible();
 });
 
 test('a menu closed by a choice gives its history entry back', async ({ page }) => {
   await openPlayer(page);
   await page.getByRole('button', { name: /^Change playback speed/ }).click();
-  await page.getByRole('menuitem', { name: '2x' }).click();
+  await page.getByRole('menuitemradio', { name: '2x' }).click();
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Change playback speed/ })).toHaveText('2.0x');
   // One Back leaves the player: no step is left over from the menu.
+  await page.goBack();
+  await expect(dashboardHeading(page)).toBeVisible();
+});
+
+test('a double tap on Back goes back one screen, not out of the app', async ({ page }) => {
+  await openPlayer(page);
+  const appUrl = page.url();
+  await page.getByRole('button', { name: 'Back', exact: true }).dblclick();
+  await expect(dashboardHeading(page)).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+  // Still the app's first entry: the browser's own Back now leaves it, as from the first screen.
+  await page.getByRole('button', { name: 'Audio stories' }).click();
+  await expect(playerHeading(page)).toBeVisible();
   await page.goBack();
   await expect(dashboardHeading(page)).toBeVisible();
 });

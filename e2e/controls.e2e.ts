@@ -19,7 +19,7 @@ test('choosing "2x" plays at twice the speed and the button reads 2.0x', async (
   await startPlayback(page);
   await speed.click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText([
+  await expect(menu.getByRole('menuitemradio')).toHaveText([
     '0.25x',
     '0.5x',
     '0.75x',
@@ -29,7 +29,7 @@ test('choosing "2x" plays at twice the speed and the button reads 2.0x', async (
     '1.75x',
     '2x',
   ]);
-  await menu.getByRole('menuitem', { name: '2x' }).click();
+  await menu.getByRole('menuitemradio', { name: '2x' }).click();
   await expect(speed).toHaveText('2.0x');
   await expect.poll(async () => (await audioState(page))?.rate).toBe(2);
   // The speed holds for the next story.
@@ -42,7 +42,7 @@ test('a five-second sleep timer pauses playback six seconds after "Ok"', async (
   await page.clock.install();
   await openPlayer(page);
   await startPlayback(page);
-  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
   const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
   await seconds.focus();
   for (let i = 0; i < 5; i++) await seconds.press('ArrowUp');
@@ -59,7 +59,7 @@ test('a five-second sleep timer pauses playback six seconds after "Ok"', async (
   await page.clock.runFor(1000);
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect((await audioState(page))?.paused).toBe(true);
-  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
 });
 
 test('a countdown whose ticks were held back still pauses once its time is up', async ({
@@ -68,24 +68,26 @@ test('a countdown whose ticks were held back still pauses once its time is up', 
   await page.clock.install();
   await openPlayer(page);
   await startPlayback(page);
-  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
   const minutes = page.getByRole('spinbutton', { name: 'Minutes' });
   await minutes.focus();
   for (let i = 0; i < 10; i++) await minutes.press('ArrowUp');
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.clock.runFor(1000);
-  await expect(page.getByRole('button', { name: '9 min : 59 sec' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Cancel sleep timer, 9 min : 59 sec' }),
+  ).toBeVisible();
   // Like a throttled background page: the time passes, each due timer fires once at most.
   await page.clock.fastForward('10:00');
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect((await audioState(page))?.paused).toBe(true);
-  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
 });
 
 test('the sleep-timer picker opens at 0:00:00 and "Cancel" starts nothing', async ({ page }) => {
   await openPlayer(page);
-  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
   for (const name of ['Hours', 'Minutes', 'Seconds']) {
     await expect(page.getByRole('spinbutton', { name })).toHaveAttribute('aria-valuenow', '0');
   }
@@ -95,7 +97,7 @@ test('the sleep-timer picker opens at 0:00:00 and "Cancel" starts nothing', asyn
   await expect(minutes).toHaveAttribute('aria-valuenow', '1');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(minutes).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
 });
 
 test('in the browser, a set-as entry says that system sounds need the Android app', async ({

@@ -19,7 +19,7 @@ const linear = (channel: number) => {
 const luminance = ([r, g, b]: Rgb) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 
 /** The WCAG contrast ratio of two colours. */
-function contrast(a: Rgb, b: Rgb): number {
+export function contrast(a: Rgb, b: Rgb): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light! + 0.05) / (dark! + 0.05);
 }
@@ -35,12 +35,19 @@ export async function drawnPixels(
 ): Promise<Pixels> {
   const box = await target.boundingBox();
   if (!box) throw new Error('The element is not on screen');
-  const clip = {
+  return drawnPixelsIn(page, {
     x: Math.max(0, box.x - margin),
     y: Math.max(0, box.y - margin),
     width: box.width + 2 * margin,
     height: box.height + 2 * margin,
-  };
+  });
+}
+
+/** The pixels of a rectangle of the screen, in CSS pixels. */
+export async function drawnPixelsIn(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<Pixels> {
   const png = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   const decoded = await page.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -62,7 +69,7 @@ export async function drawnPixels(
 }
 
 /** The colour most pixels have: what the element is drawn on. */
-function backgroundOf(pixels: Pixels): Rgb {
+export function backgroundOf(pixels: Pixels): Rgb {
   const counts = new Map<string, { colour: Rgb; count: number }>();
   for (const colour of pixels.all) {
     const key = colour.join(',');

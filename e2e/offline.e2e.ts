@@ -231,6 +231,25 @@ test.describe('served by a server whose build changes', () => {
     expect((await cachedUrls(page)).filter((url) => url.includes(STORY_DIR))).toHaveLength(8);
   });
 
+  test('the offer put away from the keyboard leaves the focus on the screen', async ({ page }) => {
+    roots['/'] = 'dist';
+    const next = await nextBuild();
+    await page.goto(`${server.base}/`);
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await waitForOfflineCopy(page);
+    roots['/'] = next;
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    const offer = page.getByRole('alert').filter({ hasText: 'A new version is available' });
+    await expect(offer).toBeVisible({ timeout: 15_000 });
+    await offer.getByRole('button', { name: 'Reload' }).focus();
+    await page.keyboard.press('Escape');
+    await expect(offer).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
+  });
+
   test('when caching fails, the app works online and says nothing', async ({
     page,
     consoleErrors,

@@ -30,7 +30,7 @@ test('the speed button is named by what it shows, and its name follows the speed
   await expect(speed).toHaveText('1.0x');
   await expect(speed).toHaveAccessibleName('Change playback speed, 1.0x');
   await speed.click();
-  await page.getByRole('menuitem', { name: '0.75x' }).click();
+  await page.getByRole('menuitemradio', { name: '0.75x' }).click();
   await expect(speed).toHaveAccessibleName('Change playback speed, 0.75x');
   await expect(speed).toHaveText('0.75x');
 });

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { cover, expectStory, openPlayer, title } from './playerKit';
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
-const sleepTimer = (page: Page) => page.getByRole('button', { name: 'Sleep timer' });
+const sleepTimer = (page: Page) => page.getByRole('button', { name: 'Sleep timer', exact: true });
 const banner = (page: Page) => page.getByTestId('banner-slot');
 
 test.describe('on a small phone (360 × 640)', () => {

@@ -196,3 +196,37 @@ test('damaged entries do not stop the app and are written anew', async ({
   expect((await stored(page)).doNotOpenAgain).toBe('false');
   expect(consoleErrors).toEqual([]);
 });
+
+test('a minimum date further ahead than any wait the prompt sets is written anew', async ({
+  page,
+}) => {
+  await startAgain(page, 1);
+  await page.evaluate(() =>
+    localStorage.setItem('rateApp_minimumDate', String(Number.MAX_SAFE_INTEGER)),
+  );
+  const restartedAt = await page.evaluate(() => Date.now());
+  await startAgain(page, 2);
+  await expectMinimumDateADayAfter(page, restartedAt);
+  await expectNoPrompt(page);
+  // A day later the prompt comes, as it does after a first start.
+  await page.clock.fastForward(DAY + 60_000);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(ratingDialog(page)).toBeVisible();
+});
+
+test('dialog code that fails to arrive once is fetched again by a later screen, and the prompt shows', async ({
+  page,
+}) => {
+  let requests = 0;
+  await page.route(/\/assets\/RatingPrompt-[^/]+\.js$/, (route) =>
+    ++requests === 1 ? route.abort() : route.continue(),
+  );
+  await startAgain(page, 1);
+  await dueNow(page);
+  await startAgain(page, 2);
+  await expect.poll(() => requests).toBe(1);
+  await expectNoPrompt(page);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(ratingDialog(page)).toBeVisible();
+  expect(requests).toBe(2);
+});

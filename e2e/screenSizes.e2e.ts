@@ -190,7 +190,7 @@ test('turning the phone keeps the story, its position, the speed, the timer and 
   await expectStory(page, 2);
   const speed = page.getByRole('button', { name: /^Change playback speed/ });
   await speed.click();
-  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await expect(speed).toHaveText('1.5x');
   await button(page, 'Play').click();
   await expect(button(page, 'Pause')).toBeVisible();
@@ -216,7 +216,7 @@ test('turning the phone keeps the story, its position, the speed, the timer and 
   expect(await marked(minutes)).toBe(true);
   expect(await marked(title(page))).toBe(true);
   await page.getByRole('button', { name: 'Ok' }).click();
-  const countdown = page.getByRole('button', { name: /^2 min : \d+ sec$/ });
+  const countdown = page.getByRole('button', { name: /^Cancel sleep timer, 2 min : \d+ sec$/ });
   await expect(countdown).toBeVisible();
   await expect(title(page)).toHaveText('story 2');
   await expect(speed).toHaveText('1.5x');

@@ -99,12 +99,18 @@ test('no screen, menu or dialog trips the policy', async ({ page }) => {
   await expect(page.getByTestId('elapsed')).not.toHaveText('00:00');
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await page.getByRole('button', { name: 'Change playback speed' }).click();
-  await page.getByRole('menu').getByRole('menuitem', { name: '2x' }).click();
-  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await page.getByRole('menu').getByRole('menuitemradio', { name: '2x' }).click();
+  await page.getByRole('button', { name: 'Sleep timer', exact: true }).click();
   await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+  // Fully open before the second press closes it: a press while it opens keeps it opening.
+  await expect(page.getByRole('list', { name: 'Playlist' })).toHaveAttribute(
+    'data-status',
+    'completed',
+  );
   await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(page.getByRole('list', { name: 'Playlist' })).toBeHidden();
   await page.getByRole('button', { name: 'Set as...' }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: 'Set as alarm' }).click();
   await expect(page.getByRole('alert')).toBeVisible();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { statsUrl } from '../src/stats/statsUrls.ts';
 import { contentSecurityPolicy, policyOfPage, securityHeaders } from './contentSecurityPolicy.ts';
 
 const directivesOf = (policy: string): Record<string, string[]> =>
@@ -25,6 +26,17 @@ describe('the content security policy', () => {
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'none'"]);
+  });
+
+  it.each([
+    ['a port', 'https://stats.example.test:8443'],
+    ['a path and a query', 'https://stats.example.test/v/1?x=2'],
+    ['the default port spelled out', 'https://stats.example.test:443/'],
+  ])('allows the origin the stats client calls for a base URL with %s', (_case, baseUrl) => {
+    const policy = directivesOf(contentSecurityPolicy({ statsBaseUrl: baseUrl, sentryDsn: '' }));
+    const called = new URL(statsUrl(baseUrl, '/v3/ping/', [['_v', '3']])).origin;
+    expect(called).toBe('https://stats.example.test');
+    expect(policy['connect-src']).toEqual(["'self'", called]);
   });
 
   it('is read back from the built page and sent with framing forbidden', () => {

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
+import { statsOrigin } from '../src/stats/statsUrls.ts';
 
 /** The origins the page may connect to besides its own, from the build's configuration. */
 export interface PolicyHosts {
@@ -19,7 +20,8 @@ export interface PolicyHosts {
  * writes a fresh one into every page, which a static build cannot do.
  */
 export function contentSecurityPolicy({ statsBaseUrl, sentryDsn }: PolicyHosts): string {
-  const connect = ["'self'", new URL(statsBaseUrl).origin];
+  // The origin the stats client calls, not the base URL's own: it drops any port.
+  const connect = ["'self'", statsOrigin(statsBaseUrl)];
   if (sentryDsn !== '') connect.push(new URL(sentryDsn).origin);
   const directives: ReadonlyArray<readonly [string, ...string[]]> = [
     ['default-src', "'self'"],

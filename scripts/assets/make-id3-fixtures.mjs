@@ -184,6 +184,30 @@ add(
   p1,
   'ID3v2.4 tag whose frame sizes are plain integers, as some encoders wrote them',
 );
+{
+  // A plain size of 1,793 (00 00 07 01) also reads as the syncsafe 897, and the byte
+  // there is a zero inside the picture: read that way, the picture comes out cut.
+  const image = picture(4, 1780);
+  const apic = apicBody('image/png', 3, '', image);
+  image[897 - (apic.length - image.length)] = 0;
+  add(
+    'v24-plain-sizes-zero.mp3',
+    bytes(
+      tag(
+        4,
+        0,
+        bytes(
+          text4('TIT2', 'story'),
+          frame23('APIC', apicBody('image/png', 3, '', image)),
+          text4('TPE1', 'teller'),
+        ),
+      ),
+      AUDIO,
+    ),
+    image,
+    'ID3v2.4 tag with plain frame sizes, a picture of 1,793 bytes whose syncsafe reading lands on a zero',
+  );
+}
 add(
   'second-tag-picture.mp3',
   bytes(

@@ -53,7 +53,10 @@ function harness(unitIds: readonly string[], minInterval: number) {
   let lastShown: FakeAd | undefined;
   const latest = (unitId: string) => ads.filter((ad) => ad.unitId === unitId).at(-1)!;
 
-  /** Steps: "visit <target>", "<event> <unit>", "close" (the ad shown last), "wait <ms>", "allow"/"deny". */
+  /**
+   * Steps: "visit <target>", "<event> <unit>", "close" (the ad shown last opens, then
+   * is closed), "end" (it closes without ever opening), "wait <ms>", "allow"/"deny".
+   */
   function run(step: string): void {
     const [verb, arg = ''] = step.split(' ');
     if (verb === 'visit') {
@@ -64,7 +67,10 @@ function harness(unitIds: readonly string[], minInterval: number) {
       );
       const shown = log.slice(before).find((line) => line.startsWith('show '));
       if (shown) lastShown = latest(shown.slice(5));
-    } else if (verb === 'close') lastShown!.emit('closed');
+    } else if (verb === 'close') {
+      lastShown!.emit('opened');
+      lastShown!.emit('closed');
+    } else if (verb === 'end') lastShown!.emit('closed');
     else if (verb === 'wait') vi.advanceTimersByTime(Number(arg));
     else if (verb === 'allow' || verb === 'deny') stats.allowed = verb === 'allow';
     else latest(arg).emit(verb as AdEventName);
@@ -239,6 +245,13 @@ describe('pacing interstitials before a navigation', () => {
       0,
       ['loaded u1', 'visit player', 'visit player', 'loaded u1', 'visit player', 'close'],
       ['load u1', 'show u1', 'load u1', 'open player 2', 'show u1', 'load u1', 'open player 3'],
+    ],
+    [
+      'an ad that closes without having opened paces nothing: the next visit shows the reload',
+      ['u1'],
+      300000,
+      ['loaded u1', 'visit player', 'end', 'loaded u1', 'wait 1000', 'visit player', 'close'],
+      ['load u1', 'show u1', 'load u1', 'open player 1', 'show u1', 'load u1', 'open player 2'],
     ],
     [
       'a dashboard visit leaves the held navigation alone',

@@ -37,6 +37,10 @@ export class InterstitialManager implements AdParticipant {
   lastShowTime = 0;
   lastShownUnit: InterstitialUnit | undefined;
   pendingNavigation: (() => void) | undefined;
+  /** The show asked for last, until its ad opens: what to restore should it close unseen. */
+  private unconfirmed:
+    | { readonly unit: InterstitialUnit; readonly time: number; readonly shown?: InterstitialUnit }
+    | undefined;
 
   /** `stats` throws when there is no stats client yet. */
   constructor(
@@ -69,6 +73,7 @@ export class InterstitialManager implements AdParticipant {
       if (!this.stats().adsAllowed(NETWORK)) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingNavigation = continuation;
+        this.remember(unit);
         this.lastShowTime = now;
         this.lastShownUnit = unit;
         this.show(unit);
@@ -78,6 +83,7 @@ export class InterstitialManager implements AdParticipant {
     }
     if (fallback) {
       this.pendingNavigation = continuation;
+      this.remember(fallback);
       this.lastShowTime = now;
       this.show(fallback);
       return true;
@@ -86,6 +92,11 @@ export class InterstitialManager implements AdParticipant {
   }
 
   onNavigated(): void {}
+
+  /** Keeps what the pacing was before a show, in case the ad never opens. */
+  private remember(unit: InterstitialUnit): void {
+    this.unconfirmed = { unit, time: this.lastShowTime, shown: this.lastShownUnit };
+  }
 
   private show(unit: InterstitialUnit): void {
     if (!unit.isLoaded) return;
@@ -109,6 +120,13 @@ export class InterstitialManager implements AdParticipant {
     unit.isLoading = false;
     switch (event) {
       case 'closed': {
+        // An ad that closes without having opened was never seen (its screen could
+        // not be shown): it is not paced, as it was not reported.
+        if (this.unconfirmed?.unit === unit) {
+          this.lastShowTime = this.unconfirmed.time;
+          this.lastShownUnit = this.unconfirmed.shown;
+          this.unconfirmed = undefined;
+        }
         this.freshLoad(unit);
         const navigation = this.pendingNavigation;
         this.pendingNavigation = undefined;
@@ -119,6 +137,7 @@ export class InterstitialManager implements AdParticipant {
         unit.isLoaded = true;
         break;
       case 'opened':
+        if (this.unconfirmed?.unit === unit) this.unconfirmed = undefined;
         void this.stats().reportEvent();
         break;
       default:

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { whenIdle } from '../platform/idle';
 import { LateRatingPrompt } from '../rating/LateRatingPrompt';
@@ -24,10 +25,11 @@ import {
 import { buildScreen, preloadScreens, retryFailedScreens } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFallback } from './ScreenFallback';
+import { SCREEN_LAYER_CLASS } from '../core/screenFocus';
 import { ServicesContext } from '../core/services';
 import type { ComposedServices } from './createAppServices';
 import { UpdateSnackbar } from './UpdateSnackbar';
-import { useLayerFocus } from './useLayerFocus';
+import { useFocusMemory, useLayerFocus } from './useLayerFocus';
 
 interface RootAppProps {
   readonly description: AppDescription;
@@ -45,6 +47,7 @@ export function RootApp({ description, services }: RootAppProps) {
     return created;
   });
   const theme = useMemo(() => muiThemeFor(description.theme), [description.theme]);
+  const report = (error: unknown): void => services.platform.crashReporting.captureException(error);
   // Once the first screen is up and the page is quiet, the other screens' code comes in.
   useEffect(
     () => whenIdle(() => preloadScreens(description, services.platform.coverArt)),
@@ -58,9 +61,20 @@ export function RootApp({ description, services }: RootAppProps) {
           <ThemeProvider theme={theme}>
             <CssBaseline />
             <title>{description.name}</title>
-            <ScreenStack description={description} navigator={navigator} services={services} />
-            {services.rating ? <LateRatingPrompt controller={services.rating} /> : null}
-            <UpdateSnackbar offline={services.platform.offline} />
+            {/* A fault in one part (an effect that throws) takes that part, never the app. */}
+            <ScreenErrorBoundary
+              onError={report}
+              onRetry={retryFailedScreens}
+              fallback={(retry) => <ScreenFallback onRetry={retry} />}
+            >
+              <ScreenStack description={description} navigator={navigator} services={services} />
+            </ScreenErrorBoundary>
+            <PartBoundary onError={report}>
+              {services.rating ? <LateRatingPrompt controller={services.rating} /> : null}
+            </PartBoundary>
+            <PartBoundary onError={report}>
+              <UpdateSnackbar offline={services.platform.offline} />
+            </PartBoundary>
           </ThemeProvider>
         </NavigatorContext.Provider>
       </ServicesContext.Provider>
@@ -84,6 +98,7 @@ function ScreenStack({
       {stack.map((entry, index) => (
         <ScreenLayer
           key={entry.key}
+          onError={report}
           route={entry.route}
           depth={index + 1}
           isTop={index === stack.length - 1}
@@ -105,13 +120,41 @@ function ScreenStack({
   );
 }
 
+/** A part that stands aside when it fails: reported, and nothing in its place. */
+function PartBoundary({
+  onError,
+  children,
+}: {
+  readonly onError: (error: unknown) => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <ScreenErrorBoundary onError={onError} onRetry={() => {}} fallback={() => null}>
+      {children}
+    </ScreenErrorBoundary>
+  );
+}
+
+/** Runs the layer's focus keeping; a part of its own, so that its failure costs only the focus. */
+function LayerFocus(props: {
+  readonly layer: RefObject<HTMLElement | null>;
+  readonly lastFocused: RefObject<HTMLElement | null>;
+  readonly isTop: boolean;
+  readonly opensFocused: boolean;
+}) {
+  useLayerFocus(props.layer, props.lastFocused, props.isTop, props.opensFocused);
+  return null;
+}
+
 function ScreenLayer({
+  onError,
   route,
   depth,
   isTop,
   opensFocused,
   children,
 }: {
+  readonly onError: (error: unknown) => void;
   readonly route: string;
   readonly depth: number;
   readonly isTop: boolean;
@@ -119,16 +162,24 @@ function ScreenLayer({
   readonly children: ReactNode;
 }) {
   const layer = useRef<HTMLDivElement>(null);
-  const { onFocus } = useLayerFocus(layer, isTop, opensFocused);
+  const { lastFocused, onFocus } = useFocusMemory();
   return (
     <div
       ref={layer}
-      className="screen-layer"
+      className={SCREEN_LAYER_CLASS}
       hidden={!isTop}
       inert={!isTop}
       data-route={route}
       onFocus={onFocus}
     >
+      <PartBoundary onError={onError}>
+        <LayerFocus
+          layer={layer}
+          lastFocused={lastFocused}
+          isTop={isTop}
+          opensFocused={opensFocused}
+        />
+      </PartBoundary>
       <ScreenDepthContext.Provider value={depth}>{children}</ScreenDepthContext.Provider>
     </div>
   );

@@ -9,7 +9,7 @@ interface Props {
   readonly children: ReactNode;
 }
 
-/** Keeps a failing screen from taking the whole app down; the error is reported. */
+/** Keeps a failing screen (or another part) from taking the whole app down; the error is reported. */
 export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { focusTopScreenTitle } from '../core/screenFocus';
 import { useObservable } from '../platform/useObservable';
 import type { OfflineStore } from '../platform/offline';
 import { UpdatePrompt } from './updatePrompt';
@@ -15,8 +16,17 @@ const UPDATE_AVAILABLE = 'A new version is available';
 export function UpdateSnackbar({ offline }: { readonly offline: OfflineStore }) {
   const [prompt] = useState(() => new UpdatePrompt(offline));
   const state = useObservable(prompt);
+  const root = useRef<HTMLDivElement>(null);
+  const dismiss = () => {
+    // Put away from the keyboard (Escape on "Reload"): the focus goes to the screen.
+    if (root.current?.contains(root.current.ownerDocument.activeElement)) {
+      focusTopScreenTitle(root.current.ownerDocument);
+    }
+    prompt.dismiss();
+  };
   return (
     <Snackbar
+      ref={root}
       open={state === 'offered'}
       message={UPDATE_AVAILABLE}
       action={
@@ -24,7 +34,7 @@ export function UpdateSnackbar({ offline }: { readonly offline: OfflineStore }) 
           Reload
         </Button>
       }
-      onClose={() => prompt.dismiss()}
+      onClose={dismiss}
     />
   );
 }

@@ -3,12 +3,14 @@ import { findEntryByRoute, type AppDescription, type ScreenDescription } from '.
 import type { CoverArtReader } from '../platform/coverArt';
 import { AboutScreen } from '../screens/AboutScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { preloadableScreen } from './preloadableScreen';
+import { lateComponent } from '../core/lateComponent';
 
 // The player and everything it pulls in load after the first screen. (The About
 // screen is a few hundred bytes: a chunk of its own would cost more than it saves.)
-const player = preloadableScreen(() => import('../player/screen/AudioPlayerScreen'));
-const AudioPlayerScreen = player.Screen;
+const player = lateComponent(() =>
+  import('../player/screen/AudioPlayerScreen').then((module) => module.default),
+);
+const AudioPlayerScreen = player.Component;
 
 /**
  * Gets the description's player ready ahead of a tap: its chunk (so opening it
@@ -18,7 +20,7 @@ const AudioPlayerScreen = player.Screen;
  */
 export function preloadScreens(description: AppDescription, coverArt: CoverArtReader): void {
   if (!description.screens.some((entry) => entry.screen.kind === 'audioPlayer')) return;
-  player.preload().catch(() => {});
+  player.load().catch(() => {});
   coverArt.prepare?.();
 }
 

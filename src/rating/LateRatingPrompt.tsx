@@ -13,8 +13,13 @@ const latePrompt = lateComponent(() =>
  */
 export function LateRatingPrompt({ controller }: { readonly controller: RatingController }) {
   const open = useDerivedValue(controller.dialog, (state) => state.open);
-  // Once in, it stays mounted: a closing dialog plays its exit out.
-  const ready = useLateComponent(latePrompt, open, open);
+  // Once in, it stays mounted: a closing dialog plays its exit out. Code that fails
+  // to come leaves the prompt unseen, and the next check asks for it again.
+  const ready = useLateComponent(latePrompt, {
+    wanted: open,
+    retryKey: open,
+    onFailed: () => controller.promptUnavailable(),
+  });
   return ready ? (
     <Suspense fallback={null}>
       <latePrompt.Component controller={controller} />

@@ -54,6 +54,11 @@ export class RatingController implements RatingCheck {
     prompter.showPrompt().catch(this.deps.report);
   }
 
+  /** The dialog asked for could not be shown (its code did not come): the next check asks again. */
+  promptUnavailable(): void {
+    this.prompter?.withdraw();
+  }
+
   /** The user's answer to the open dialog; resolves once it is saved and the dialog closed. */
   answer(answer: RatingAnswer): Promise<void> {
     return this.prompter?.answer(answer) ?? Promise.resolve();

@@ -4,8 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigator } from '../core/navigation/NavigatorContext';
+import { focusIsLostWith, focusTopScreenTitle } from '../core/screenFocus';
 import { useObservable } from '../platform/useObservable';
 import type { RatingController } from './RatingController';
 
@@ -26,9 +27,19 @@ export function RatingPrompt({ controller }: { readonly controller: RatingContro
     if (!state.open) return;
     return navigator.openDismissible(() => void controller.answer('dismissed'));
   }, [state.open, navigator, controller]);
+  // The dialog gives the focus back to where it was; when that is gone (the prompt
+  // came with a new screen), the screen's title takes it.
+  const root = useRef<HTMLDivElement>(null);
+  const onExited = () => {
+    if (root.current && focusIsLostWith(root.current)) {
+      focusTopScreenTitle(root.current.ownerDocument);
+    }
+  };
   return (
     <Dialog
+      ref={root}
       open={state.open}
+      slotProps={{ transition: { onExited } }}
       onClose={() => answer('dismissed')}
       scroll="paper"
       aria-labelledby={TITLE_ID}

@@ -235,6 +235,27 @@ describe('when the rating prompt appears, and what each answer does', () => {
       [],
     ],
     [
+      'a minimum date further ahead than the longest wait the prompt sets counts as absent',
+      { [KEY.date]: String(Number.MAX_SAFE_INTEGER), [KEY.launches]: '2' },
+      [restart, none, { at: DAY_MS }, none, { at: DAY_MS + 1 }, shown],
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '3', [KEY.never]: 'false' },
+      [],
+    ],
+    [
+      'a minimum date one millisecond past the longest wait counts as absent',
+      { [KEY.date]: String(T0 + DAY_MS + 1), [KEY.launches]: '2' },
+      [restart, { at: DAY_MS + 1 }, shown],
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '3' },
+      [],
+    ],
+    [
+      'a minimum date exactly the longest wait ahead is honoured',
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '2' },
+      [restart, { at: DAY_MS }, none, { at: DAY_MS + 1 }, shown],
+      { [KEY.date]: String(T0 + DAY_MS), [KEY.launches]: '3' },
+      [],
+    ],
+    [
       'a launch count at the largest safe integer counts as absent',
       { [KEY.launches]: String(Number.MAX_SAFE_INTEGER) },
       [restart, { at: DAY_MS + 1 }, shown],
@@ -275,6 +296,19 @@ describe('the rating controller', () => {
       KEY.launches,
       KEY.never,
     ]);
+  });
+
+  it('takes back a dialog that could not be shown, recording nothing, and the next frame asks again', async () => {
+    const w = world();
+    await run(w, [restart, { at: DAY_MS + 1 }, shown]);
+    const writes = w.memory.writes.length;
+    w.controller.promptUnavailable();
+    expect(w.controller.dialog.get().open).toBe(false);
+    expect(w.memory.writes).toHaveLength(writes);
+    await run(w, [shown]);
+    // Answered once it is seen, as any prompt.
+    await run(w, [{ answer: 'later' }, none]);
+    expect(w.memory.entries.get(KEY.date)).toBe(String(T0 + 2 * DAY_MS + 1));
   });
 
   it('ignores a check before it is ready and does not repeat it later', async () => {

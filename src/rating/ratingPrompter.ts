@@ -100,6 +100,16 @@ export class RatingPrompter {
     this.dialog.set({ open: true, title, message, buttons });
   }
 
+  /**
+   * Takes back a dialog that was asked for but never seen, recording nothing: the
+   * conditions still hold, so the next check shows it.
+   */
+  withdraw(): void {
+    if (!this.dialog.get().open || this.answering) return;
+    this.showing = false;
+    this.dialog.set({ ...this.dialog.get(), open: false });
+  }
+
   /** Records the answer, waits for the save, closes the dialog; "RATE" then opens the store. */
   async answer(answer: RatingAnswer): Promise<void> {
     if (!this.dialog.get().open || this.answering) return;

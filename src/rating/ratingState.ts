@@ -13,14 +13,23 @@ export type StoredRatingState = { readonly [K in keyof RatingState]?: RatingStat
 
 export type RatingEvent = 'start' | 'rate' | 'no' | 'later' | 'nativeReview' | 'dialogOpened';
 
-/** The state as read from the store, absent entries taking their first-start values. */
+/**
+ * The state as read from the store, absent entries taking their first-start values.
+ * A minimum date further ahead than the longest wait the prompt itself sets counts
+ * as damaged, and as absent: kept, it would hold the prompt back for good.
+ */
 export function stateFromStored(
   stored: StoredRatingState,
   now: number,
   settings: RatingSettings,
 ): RatingState {
+  const longestWait = Math.max(settings.minimumDays, settings.remindDays) * DAY_MS;
+  const storedDate =
+    stored.minimumDate !== undefined && stored.minimumDate <= now + longestWait
+      ? stored.minimumDate
+      : undefined;
   return {
-    minimumDate: stored.minimumDate ?? now + settings.minimumDays * DAY_MS,
+    minimumDate: storedDate ?? now + settings.minimumDays * DAY_MS,
     launches: stored.launches ?? 0,
     doNotOpenAgain: stored.doNotOpenAgain ?? false,
   };

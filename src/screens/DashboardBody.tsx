@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { DashboardDescription } from '../core/description';
 import { useAppDescription } from '../core/AppState';
 import { useServices } from '../core/services';
-import type { DashboardFrameParts } from '../shell/ScreenFrame';
+import { SIDE_INSETS, type DashboardFrameParts } from '../shell/ScreenFrame';
 import { CollapsingAppBar } from './CollapsingAppBar';
 import { dashboardTiles } from './resolveTiles';
 import { TileGrid } from './TileGrid';
@@ -31,7 +31,7 @@ export function DashboardBody({ screen, frame }: DashboardBodyProps) {
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', containerType: 'size' }}
     >
       <CollapsingAppBar frame={frame} height={height} scrolled={scrolled} />
-      <main>
+      <main style={{ paddingLeft: SIDE_INSETS.left, paddingRight: SIDE_INSETS.right }}>
         <TileGrid
           tiles={tiles}
           columnCount={screen.columnCount}

@@ -46,7 +46,9 @@ export function TileGrid({ tiles, columnCount, fitHeight }: TileGridProps) {
         style={{
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gridAutoRows: `calc(100cqw / ${columns})`,
+          // Taller only where the caption's text needs it (a large font, a tiny window):
+          // a label is never cut at the tile's edge.
+          gridAutoRows: `minmax(calc(100cqw / ${columns}), auto)`,
           gap: 0,
         }}
       >

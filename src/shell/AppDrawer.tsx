@@ -12,7 +12,6 @@ import { useServices } from '../core/services';
 import { muiDrawerThemeFor } from './appTheme';
 import { argbToCss } from './color';
 import { DrawerHeader } from './DrawerHeader';
-import { SWIPE_AREA_TOP, SWIPE_AREA_WIDTH } from './EdgeSwipeArea';
 import { Icon } from './Icon';
 import { useTopScreenOnly } from './useIsTopScreen';
 
@@ -33,24 +32,26 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
         open={open}
         onOpen={onOpen}
         onClose={onClose}
-        // Android's edge swipe; MUI switches it off on iOS by default.
-        disableSwipeToOpen={false}
+        // The frame watches the edge swipe itself (useEdgeSwipe): the drawer's own
+        // swipe area would lie over the content and take the taps at its edge.
+        // Swiping the open drawer closed stays the drawer's.
+        disableSwipeToOpen
         disableDiscovery
-        swipeAreaWidth={SWIPE_AREA_WIDTH}
         slotProps={{
           paper: {
             elevation: 16,
             'aria-label': 'Navigation menu',
             sx: {
-              width: 304,
+              // The rows keep clear of a notch at the left and of the gesture bar.
+              width: 'calc(304px + env(safe-area-inset-left, 0px))',
               maxWidth: 'calc(100% - 56px)',
+              paddingLeft: 'env(safe-area-inset-left, 0px)',
+              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
               backgroundColor: argbToCss(theme.quorvel.roles.canvasColor),
               // The elevation overlay belongs to surface-coloured panels; this one is canvas.
               backgroundImage: 'none',
             },
           },
-          // The browser must leave the edge gesture to the drawer (no scrolling, no history swipe).
-          swipeArea: { style: { top: SWIPE_AREA_TOP, touchAction: 'none' } },
         }}
       >
         <DrawerPanel drawer={drawer} />

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useAppDescription } from '../core/AppState';
 import { lateComponent, useIdle, useLateComponent } from '../core/lateComponent';
 import type { ScreenDescription } from '../core/description';
 import { BannerSlot } from '../ads/BannerSlot';
 import { hasDrawer } from './appBarRules';
 import { argbToCss } from './color';
-import { DrawerControlContext } from './drawerControl';
-import { EdgeSwipeArea } from './EdgeSwipeArea';
+import { DrawerControlContext, DrawerOpenContext } from './drawerControl';
 import { useDrawerState } from './useDrawerState';
+import { useEdgeSwipe } from './useEdgeSwipe';
 
 // Never part of the first screen's code or its first frame: fetched as soon as the
 // app's code runs (after the first paint; a tap on the menu button then finds it in)
@@ -29,13 +29,14 @@ export function FrameScaffold({ screen, theme, visible, children }: FrameScaffol
   const description = useAppDescription();
   const drawer = useDrawerState(visible);
   const withDrawer = hasDrawer(screen.leading);
-  // A failed fetch leaves the swipe strip in place; each opening tries again.
-  const drawerCodeIn = useLateComponent(lateDrawer, useIdle() || drawer.open, drawer.open);
-  // Touches go on reaching the element they began on: a strip taken away under a
-  // finger would swallow the rest of its swipe, so the drawer waits for the finger.
-  const [edgeHeld, setEdgeHeld] = useState(false);
-  const drawerReady = drawerCodeIn && !edgeHeld;
-  const swipeArea = <EdgeSwipeArea onOpen={drawer.openDrawer} onHeld={setEdgeHeld} />;
+  // A failed fetch leaves the drawer out; each opening tries again.
+  const drawerReady = useLateComponent(lateDrawer, {
+    wanted: useIdle() || drawer.open,
+    retryKey: drawer.open,
+  });
+  // The edge swipe is watched on the content itself, before and after the drawer's
+  // code arrives: no strip lies over the content's leading edge to swallow its taps.
+  const edgeSwipe = useEdgeSwipe(withDrawer ? drawer.openDrawer : null);
   return (
     <ThemeProvider theme={theme}>
       <Box
@@ -48,16 +49,19 @@ export function FrameScaffold({ screen, theme, visible, children }: FrameScaffol
           backgroundColor: argbToCss(theme.quorvel.roles.pageBackgroundColor),
           color: argbToCss(theme.quorvel.colors.onBackground),
         }}
+        {...edgeSwipe}
       >
         <DrawerControlContext.Provider value={withDrawer ? drawer.openDrawer : null}>
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {children}
-          </Box>
+          <DrawerOpenContext.Provider value={withDrawer && drawer.open}>
+            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              {children}
+            </Box>
+          </DrawerOpenContext.Provider>
         </DrawerControlContext.Provider>
         {screen.showBanner ? <BannerSlot screen={screen} /> : null}
       </Box>
       {withDrawer && drawerReady ? (
-        <Suspense fallback={swipeArea}>
+        <Suspense fallback={null}>
           <lateDrawer.Component
             drawer={description.drawer}
             open={drawer.open}
@@ -66,7 +70,6 @@ export function FrameScaffold({ screen, theme, visible, children }: FrameScaffol
           />
         </Suspense>
       ) : null}
-      {withDrawer && !drawerReady ? swipeArea : null}
     </ThemeProvider>
   );
 }

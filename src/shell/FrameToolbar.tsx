@@ -6,7 +6,7 @@ import type { ScreenDescription } from '../core/description';
 import { useNavigationStack, useNavigator } from '../core/navigation/NavigatorContext';
 import { AppBarActions } from './AppBarActions';
 import { leadingButtonFor } from './appBarRules';
-import { useOpenDrawer } from './drawerControl';
+import { useDrawerOpen, useOpenDrawer } from './drawerControl';
 import { Icon } from './Icon';
 import { textStyleCss } from './muiTheme';
 import type { ScreenAction } from './screenAction';
@@ -23,17 +23,30 @@ export function FrameToolbar({ screen, actions, visible }: FrameToolbarProps) {
   // Subscribed so the back button appears and goes as the stack changes.
   const canPop = useNavigationStack(navigator).length > 1;
   const openDrawer = useOpenDrawer();
+  const drawerOpen = useDrawerOpen();
   const { primaryTextTheme, colors } = useTheme().quorvel;
   const leading = leadingButtonFor(screen.leading, openDrawer !== null, canPop);
   const titleStyle = primaryTextTheme.headline6;
 
   return (
-    <Toolbar disableGutters sx={{ minHeight: 56, height: 56, flexShrink: 0 }}>
+    <Toolbar
+      disableGutters
+      sx={{
+        minHeight: 56,
+        height: 56,
+        flexShrink: 0,
+        // The leading button and the actions keep clear of a notch on either side.
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
       {leading !== 'none' ? (
         <div style={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
           {leading === 'menu' ? (
             <IconButton
               aria-label="Open navigation menu"
+              aria-haspopup="dialog"
+              aria-expanded={drawerOpen}
               color="inherit"
               onClick={() => openDrawer?.()}
             >

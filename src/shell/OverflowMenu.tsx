@@ -25,7 +25,7 @@ export function OverflowMenu({ actions, color, visible }: OverflowMenuProps) {
   if (!visible && anchor) setAnchor(null);
   const open = anchor !== null;
   const Menu = lateMenu.Component;
-  const menuReady = useLateComponent(lateMenu, useIdle() || open, open);
+  const menuReady = useLateComponent(lateMenu, { wanted: useIdle() || open, retryKey: open });
   useBackDismissal(open, close);
   return (
     <>

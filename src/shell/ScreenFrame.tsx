@@ -17,6 +17,11 @@ import { useIsTopScreen } from './useIsTopScreen';
 
 /** The status bar's height: the top safe-area inset on the web. */
 const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
+/** A notch or rounded corners at the sides, in landscape. */
+export const SIDE_INSETS = {
+  left: 'env(safe-area-inset-left, 0px)',
+  right: 'env(safe-area-inset-right, 0px)',
+} as const;
 
 export interface ScreenFrameProps {
   readonly screen: ScreenDescription;
@@ -55,7 +60,17 @@ export function ScreenFrame({ screen, extraActions, children }: ScreenFrameProps
   return (
     <FrameScaffold screen={screen} theme={theme} visible={visible}>
       <FrameAppBar screen={screen} actions={actions} visible={visible} />
-      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          paddingLeft: SIDE_INSETS.left,
+          paddingRight: SIDE_INSETS.right,
+          // The banner strip clears the gesture bar where there is one; otherwise the content does.
+          paddingBottom: screen.showBanner ? undefined : 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
         <BuiltAfterFrame>{children}</BuiltAfterFrame>
       </main>
     </FrameScaffold>

@@ -62,6 +62,15 @@ const LINE_HEIGHTS: Readonly<Record<MuiVariant, number>> = {
   overline: 2.66,
 };
 
+const FORCED_COLORS = '@media (forced-colors: active)';
+/** The toolkit's own 8 px (24 px from 600 px on) from the bottom, plus the bottom inset. */
+const CLEAR_OF_GESTURE_BAR = {
+  bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+  '@media (min-width: 600px)': { bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))' },
+};
+/** High-contrast themes drop shadows: a raised surface keeps an edge of its own. */
+const EDGE_IN_FORCED_COLORS = { [FORCED_COLORS]: { border: '1px solid CanvasText' } };
+
 /** A text style as CSS; `withColor` false leaves the colour to the surrounding surface. */
 export function textStyleCss(style: TextStyle, withColor = true): CSSProperties {
   const css: CSSProperties = {};
@@ -132,6 +141,22 @@ export function toMuiTheme(values: QuorvelThemeValues): Theme {
               transitionDelay: '0ms !important',
               scrollBehavior: 'auto !important',
             },
+            // A focused button's ripple breathes in and out for ever: cut to 1 ms a
+            // cycle it would jitter, so it holds still instead.
+            '.MuiTouchRipple-childPulsate': { animation: 'none !important' },
+          },
+          // High-contrast themes paint every background alike: a chosen entry
+          // takes the system's highlight.
+          [FORCED_COLORS]: {
+            '.Mui-selected, [aria-current="true"]': {
+              forcedColorAdjust: 'none',
+              backgroundColor: 'Highlight !important',
+              color: 'HighlightText !important',
+            },
+            '.Mui-selected *, [aria-current="true"] *': {
+              forcedColorAdjust: 'none',
+              color: 'HighlightText !important',
+            },
           },
         },
       },
@@ -145,8 +170,11 @@ export function toMuiTheme(values: QuorvelThemeValues): Theme {
       MuiSlider: {
         styleOverrides: {
           thumb: {
+            // An outline, not a shadow: high-contrast themes keep outlines only.
             '&.Mui-focusVisible, &.Mui-focusVisible:hover': {
-              boxShadow: `0 0 0 3px ${css(roles.backgroundColor)}, 0 0 0 5px ${css(control)}`,
+              boxShadow: `0 0 0 3px ${css(roles.backgroundColor)}`,
+              outline: `2px solid ${css(control)}`,
+              outlineOffset: '3px',
             },
           },
         },
@@ -163,8 +191,20 @@ export function toMuiTheme(values: QuorvelThemeValues): Theme {
         },
       },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: css(roles.dialogBackgroundColor) } },
+        styleOverrides: {
+          paper: { backgroundColor: css(roles.dialogBackgroundColor), ...EDGE_IN_FORCED_COLORS },
+        },
       },
+      MuiDrawer: { styleOverrides: { paper: EDGE_IN_FORCED_COLORS } },
+      MuiSnackbar: {
+        // Above the gesture bar where the app is drawn under one ("Reload" is a control).
+        styleOverrides: {
+          anchorOriginBottomLeft: CLEAR_OF_GESTURE_BAR,
+          anchorOriginBottomCenter: CLEAR_OF_GESTURE_BAR,
+          anchorOriginBottomRight: CLEAR_OF_GESTURE_BAR,
+        },
+      },
+      MuiMenu: { styleOverrides: { paper: EDGE_IN_FORCED_COLORS } },
       MuiTabs: {
         styleOverrides: { indicator: { backgroundColor: css(roles.indicatorColor) } },
       },

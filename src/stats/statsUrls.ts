@@ -21,15 +21,21 @@ export function encodeQuery(pairs: ReadonlyArray<readonly [string, string]>): st
 }
 
 /**
- * An https URL on the host of `baseUrl`; the scheme, port, path and query of
- * `baseUrl` are deliberately dropped.
+ * Where every request to the stats service goes: https on the host of `baseUrl`,
+ * on the default port. The scheme, port, path and query of `baseUrl` are
+ * deliberately dropped; the page's security policy allows exactly this origin.
  */
+export function statsOrigin(baseUrl: string): string {
+  const host = new URL(baseUrl).hostname;
+  if (host === '') throw new Error(`The stats service base URL has no host: ${baseUrl}`);
+  return `https://${host}`;
+}
+
+/** An https URL on the stats origin of `baseUrl`, with the path and the query pairs. */
 export function statsUrl(
   baseUrl: string,
   path: string,
   pairs: ReadonlyArray<readonly [string, string]>,
 ): string {
-  const host = new URL(baseUrl).hostname;
-  if (host === '') throw new Error(`The stats service base URL has no host: ${baseUrl}`);
-  return `https://${host}${path}?${encodeQuery(pairs)}`;
+  return `${statsOrigin(baseUrl)}${path}?${encodeQuery(pairs)}`;
 }

@@ -141,6 +141,24 @@ describe('Navigator', () => {
       expect(history.currentDepth).toBe(0);
     });
 
+    it('goes back one step for two pops before the platform has answered the first', () => {
+      const history = fakeHistory();
+      const navigator = new Navigator('/home', history.bridge);
+      navigator.push('/player');
+      navigator.push('/about');
+      // A quick double tap on Back: the second lands before the first's pop arrives.
+      navigator.pop();
+      navigator.pop();
+      history.flush();
+      expect(routesOf(navigator)).toEqual(['/home', '/player']);
+      expect(history.currentDepth).toBe(1);
+      // Once it has arrived, the next tap goes back again.
+      navigator.pop();
+      history.flush();
+      expect(routesOf(navigator)).toEqual(['/home']);
+      expect(history.currentDepth).toBe(0);
+    });
+
     it('ignores a back on the first screen', () => {
       const history = fakeHistory();
       const navigator = new Navigator('/home', history.bridge);

@@ -20,6 +20,8 @@ export class Navigator {
   private nextKey = 1;
   private readonly dismissibles: Array<() => void> = [];
   private readonly observers: RouteObserver[] = [];
+  /** A pop asked the platform to go back and its notification has not come yet. */
+  private backPending = false;
 
   constructor(
     initialRoute: string,
@@ -28,6 +30,7 @@ export class Navigator {
     this.state = createStateHolder<readonly StackEntry[]>([{ key: 0, route: initialRoute }]);
     history?.reset();
     history?.onPop((depth) => {
+      this.backPending = false;
       while (this.depth > depth && this.depth > 0) this.popOne();
     });
   }
@@ -66,12 +69,18 @@ export class Navigator {
     this.history?.push(this.depth);
   }
 
-  /** Goes back one step: closes an open layer, else pops the top screen. */
+  /**
+   * Goes back one step: closes an open layer, else pops the top screen. A pop while
+   * the platform has not yet answered the last one is the same step asked twice
+   * (a quick double tap on Back) and does nothing, or it would leave the app.
+   */
   pop(): void {
-    if (this.depth === 0) return;
+    if (this.depth === 0 || this.backPending) return;
     // The platform's pop notification does the work, so both stay in step.
-    if (this.history) this.history.back();
-    else this.popOne();
+    if (this.history) {
+      this.backPending = true;
+      this.history.back();
+    } else this.popOne();
   }
 
   /** Closes the drawer and pushes the route on top of the screen that showed it. */

@@ -29,7 +29,15 @@ export function HouseBanner({ options }: { readonly options: BannerViewOptions }
   }, [listener]);
 
   return (
-    <div style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' }}>
+    // Shrunk to fit a screen narrower than the creative, never cut at its sides.
+    <div
+      style={{
+        width: BANNER_WIDTH,
+        maxWidth: '100%',
+        aspectRatio: `${BANNER_WIDTH} / ${BANNER_HEIGHT}`,
+        flex: 'none',
+      }}
+    >
       {src ? (
         // A button, so that the keyboard reaches the ad as a pointer does.
         <button
@@ -42,7 +50,7 @@ export function HouseBanner({ options }: { readonly options: BannerViewOptions }
             alt="Advertisement"
             width={BANNER_WIDTH}
             height={BANNER_HEIGHT}
-            style={{ display: 'block' }}
+            style={{ display: 'block', width: '100%', height: 'auto' }}
             onLoad={() => deliver(listener, 'impression')}
           />
         </button>

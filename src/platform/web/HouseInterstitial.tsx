@@ -37,7 +37,15 @@ export function HouseInterstitial({
       slotProps={{
         transition: { onExited: current.onGone },
         paper: {
-          sx: { backgroundColor: look.background, color: look.foreground, backgroundImage: 'none' },
+          sx: {
+            backgroundColor: look.background,
+            color: look.foreground,
+            backgroundImage: 'none',
+            // Drawn edge to edge; its controls stay clear of the status bar, a notch
+            // and the gesture bar.
+            padding:
+              'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+          },
         },
       }}
     >
@@ -45,7 +53,13 @@ export function HouseInterstitial({
         <Typography id="house-ad-title" component="h2" variant="h6" sx={{ flex: 1 }}>
           Advertisement
         </Typography>
-        <Button color="inherit" onClick={current.onClose}>
+        <Button
+          color="inherit"
+          onClick={current.onClose}
+          // The app's focus ring is in its control colour, which the host's colours
+          // may swallow; the text colour always stands out on this background.
+          sx={{ '&.Mui-focusVisible': { outline: `2px solid ${look.foreground}` } }}
+        >
           Close ad
         </Button>
       </Toolbar>

@@ -37,7 +37,8 @@ export function ArtworkArea({
     <div
       style={{
         flex: '1 1 0',
-        minHeight: MIN_ARTWORK_HEIGHT,
+        // Fewer rows on a very short screen (the player's layout sets it).
+        minHeight: `var(--artwork-min-height, ${MIN_ARTWORK_HEIGHT}px)`,
         minWidth: 0,
         position: 'relative',
         overflow: 'hidden',

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { AudioPlayerDescription } from '../../core/description';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { ArtworkArea } from './ArtworkArea';
@@ -14,6 +14,7 @@ import { createSetAsFeedbackQueue } from '../setAs/setAsFeedback';
 import { SetAsFeedbackHost } from '../setAs/SetAsFeedbackHost';
 import { SleepTimerButton } from '../sleepTimer/SleepTimerButton';
 import { TitleBlock } from './TitleBlock';
+import { useBackDismissal } from '../../shell/useBackDismissal';
 import { usePanelAnimation, type PanelStatus } from './usePanelAnimation';
 import { useObservable } from '../../platform/useObservable';
 import { usePlayerScreenState } from './usePlayerScreenState';
@@ -37,6 +38,9 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
     contentSourceFor,
   );
   const panel = usePanelAnimation();
+  // An open panel is a layer of its own: Back closes it before it leaves the player.
+  useBackDismissal(panel.open, panel.close);
+  const toggleButton = useRef<HTMLButtonElement>(null);
   const [snack, setSnack] = useState<{ text: string; key: number }>();
   const [setAsFeedback] = useState(createSetAsFeedbackQueue);
   const [actions] = useState(() => setAsActions(screen, player, setAsFeedback.push));
@@ -80,6 +84,7 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
             playlistLoader={playlistLoader}
             panel={panel}
             onPlay={playAt}
+            onReturnFocus={() => toggleButton.current?.focus()}
           />
         }
         details={
@@ -95,6 +100,7 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
                 highlighted: panel.status !== 'dismissed',
                 open: panel.open,
                 toggle: panel.toggle,
+                toggleRef: toggleButton,
               }}
               onMove={move}
               onPlayOrPause={playOrPause}
@@ -121,13 +127,19 @@ function CurrentArtwork({
   playlistLoader,
   panel,
   onPlay,
+  onReturnFocus,
 }: {
   readonly player: EnginePlayer;
   readonly artworkLoader: ArtworkLoader;
   readonly pictures: PictureUrls;
   readonly playlistLoader: PlaylistLoader;
-  readonly panel: { readonly open: boolean; readonly status: PanelStatus };
+  readonly panel: {
+    readonly open: boolean;
+    readonly status: PanelStatus;
+    readonly close: () => void;
+  };
   readonly onPlay: (index: number) => void;
+  readonly onReturnFocus: () => void;
 }) {
   const current = useCurrentItem(player);
   const playlist = useObservable(playlistLoader.state);
@@ -144,6 +156,8 @@ function CurrentArtwork({
               open={panel.open}
               status={panel.status}
               onPlay={onPlay}
+              onClose={panel.close}
+              onReturnFocus={onReturnFocus}
             />
           ) : null}
           {playlist.kind === 'PlaylistFailed' ? (

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { useMemo, type RefObject } from 'react';
 import type { EnginePlayer } from '../../platform/audioEngine';
 import { argbToCss } from '../../shell/color';
 import { Icon } from '../../shell/Icon';
@@ -15,6 +15,7 @@ interface ControlsRowProps {
     readonly highlighted: boolean;
     readonly open: boolean;
     readonly toggle: () => void;
+    readonly toggleRef?: RefObject<HTMLButtonElement | null>;
   };
   readonly onMove: (direction: 'previous' | 'next') => void;
   readonly onPlayOrPause: () => void;
@@ -45,6 +46,7 @@ export function ControlsRow({ player, panel, onMove, onPlayOrPause }: ControlsRo
         expanded={panel.open}
         disabled={!hasCurrent}
         onToggle={panel.toggle}
+        buttonRef={panel.toggleRef}
       />
     </div>
   );

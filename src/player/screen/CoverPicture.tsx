@@ -70,7 +70,8 @@ export function CoverPicture({
     <div
       style={{
         position: 'absolute',
-        inset: 48,
+        // 48, less on a very short screen (the player's layout sets it).
+        inset: 'var(--cover-padding, 48px)',
         // Flex, not grid: the picture's percentage limits then resolve against this box.
         display: 'flex',
         alignItems: 'center',

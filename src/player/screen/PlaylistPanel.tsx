@@ -16,10 +16,21 @@ interface PlaylistPanelProps {
   readonly open: boolean;
   readonly status: PanelStatus;
   readonly onPlay: (index: number) => void;
+  /** Escape in the panel. */
+  readonly onClose: () => void;
+  /** Where the focus goes when the panel closes while holding it (the toggle). */
+  readonly onReturnFocus: () => void;
 }
 
 /** The open playlist over the artwork, revealed from its centre line; a row tap plays it. */
-export function PlaylistPanel({ current, open, status, onPlay }: PlaylistPanelProps) {
+export function PlaylistPanel({
+  current,
+  open,
+  status,
+  onPlay,
+  onClose,
+  onReturnFocus,
+}: PlaylistPanelProps) {
   const { colors } = useTheme().quorvel;
   const list = useRef<HTMLDivElement>(null);
   const statusRef = useRef(status);
@@ -32,12 +43,36 @@ export function PlaylistPanel({ current, open, status, onPlay }: PlaylistPanelPr
       list.current.scrollTop = ROW_HEIGHT * current.index;
     }
   }, [current.index]);
+  // The rows come before the toggle in the page: opening puts the focus on the
+  // current row, and closing gives it back to the toggle rather than to the page.
+  const returnFocus = useRef(onReturnFocus);
+  useEffect(() => {
+    returnFocus.current = onReturnFocus;
+  });
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const element = list.current;
+    if (!element || wasOpen.current === open) return;
+    wasOpen.current = open;
+    if (open) {
+      element.querySelector<HTMLElement>('[aria-current="true"]')?.focus({ preventScroll: true });
+    } else if (element.contains(element.ownerDocument.activeElement)) {
+      returnFocus.current();
+    }
+  }, [open]);
 
   return (
     <div
       ref={list}
       role="list"
       aria-label="Playlist"
+      // Where the open/close animation stands, for tests to wait on.
+      data-status={status}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !open) return;
+        event.stopPropagation();
+        onClose();
+      }}
       style={{
         position: 'absolute',
         inset: 0,

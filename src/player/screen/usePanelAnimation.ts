@@ -10,12 +10,16 @@ export function usePanelAnimation() {
   const [status, setStatus] = useState<PanelStatus>('dismissed');
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const toggle = (): void => {
-    const opening = status !== 'completed';
+  const run = (opening: boolean): void => {
     setStatus(opening ? 'forward' : 'reverse');
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setStatus(opening ? 'completed' : 'dismissed'), PANEL_MS);
   };
+  const toggle = (): void => run(status !== 'completed');
   const open = status === 'forward' || status === 'completed';
-  return { status, open, toggle };
+  /** Runs the panel closed from wherever it stands (Escape, Back); a closed panel stays so. */
+  const close = (): void => {
+    if (open) run(false);
+  };
+  return { status, open, toggle, close };
 }

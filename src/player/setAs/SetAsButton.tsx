@@ -28,6 +28,7 @@ export function SetAsButton({ player, kinds, showFeedback }: SetAsFormProps) {
         color="inherit"
         aria-label={single ? RINGTONE_KINDS.ringtone.menuText : 'Set as...'}
         aria-haspopup={single ? undefined : 'menu'}
+        aria-expanded={single ? undefined : anchor !== null}
         onClick={(event) => (single ? run('ringtone') : setAnchor(event.currentTarget))}
         sx={{ padding: '8px' }}
       >

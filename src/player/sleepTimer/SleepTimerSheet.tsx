@@ -27,8 +27,11 @@ export function SleepTimerSheet({ open, onChoose, onCancel, onOk }: SleepTimerSh
           sx: {
             maxHeight: '80%',
             overflowY: 'auto',
-            // Keeps the buttons above an on-screen keyboard where the browser reports one.
-            paddingBottom: 'env(keyboard-inset-height, 0px)',
+            // Keeps the buttons above an on-screen keyboard where the browser reports
+            // one, and above the gesture bar; clear of a notch at the sides.
+            paddingBottom: 'max(env(keyboard-inset-height, 0px), env(safe-area-inset-bottom, 0px))',
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+            paddingRight: 'env(safe-area-inset-right, 0px)',
           },
         },
       }}

@@ -136,8 +136,9 @@ export function SleepTimerWheel({ label, unit, max, value, onChange }: SleepTime
         userSelect: 'none',
         borderRadius: 1,
         outline: 'none',
+        // An outline, which high-contrast themes keep (they drop shadows).
         '&:focus-visible': {
-          boxShadow: (theme) => `0 0 0 2px ${theme.palette.primary.main}`,
+          outline: (theme) => `2px solid ${theme.palette.primary.main}`,
         },
       }}
     >

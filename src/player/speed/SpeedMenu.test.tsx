@@ -28,7 +28,7 @@ describe('speed menu', () => {
     const { button, calls } = renderMenu();
     fireEvent.click(button);
     const menu = screen.getByRole('menu');
-    const entries = within(menu).getAllByRole('menuitem');
+    const entries = within(menu).getAllByRole('menuitemradio');
     expect(entries.map((entry) => entry.textContent)).toEqual([
       '0.25x',
       '0.5x',
@@ -39,14 +39,14 @@ describe('speed menu', () => {
       '1.75x',
       '2x',
     ]);
-    fireEvent.click(within(menu).getByRole('menuitem', { name: '2x' }));
+    fireEvent.click(within(menu).getByRole('menuitemradio', { name: '2x' }));
     expect(calls).toEqual(['setPlaySpeed 2']);
   });
 
   it('follows the speed the engine reports, not the one chosen', () => {
     const { button, playSpeed } = renderMenu();
     fireEvent.click(button);
-    fireEvent.click(screen.getByRole('menuitem', { name: '0.25x' }));
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '0.25x' }));
     // The fake engine has not reported anything yet.
     expect(button.textContent).toBe('1.0x');
     act(() => {

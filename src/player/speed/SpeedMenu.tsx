@@ -30,7 +30,7 @@ export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
           // The name carries the visible label, so a listener can ask for the button by what it shows.
           aria-label={`Change playback speed, ${speedLabel(speed)}`}
           aria-haspopup="menu"
-          aria-expanded={anchor ? 'true' : undefined}
+          aria-expanded={anchor !== null}
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={{
             padding: '8px',
@@ -54,6 +54,9 @@ export function SpeedMenu({ player }: { readonly player: EnginePlayer }) {
         {SPEED_CHOICES.map((choice) => (
           <MenuItem
             key={choice.text}
+            // One of eight, like radio buttons: a screen reader says which is chosen.
+            role="menuitemradio"
+            aria-checked={choice.value === speed}
             selected={choice.value === speed}
             onClick={() => choose(choice.value)}
             sx={{ height: 48, minHeight: 48 }}

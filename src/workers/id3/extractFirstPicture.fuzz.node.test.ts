@@ -143,6 +143,40 @@ describe('extractFirstPicture on generated tags', () => {
   });
 });
 
+/** A v2.4 frame with its size field rewritten as a plain integer, as some writers stored it. */
+function withPlainSize(frame: Uint8Array): Uint8Array {
+  const out = frame.slice();
+  new DataView(out.buffer).setUint32(4, frame.length - 10);
+  return out;
+}
+
+describe('extractFirstPicture on generated v2.4 tags with plain frame sizes', () => {
+  const plainTag = fc.record({
+    frames: fc.array(frameSpec, { maxLength: 8 }),
+    padding: fc.integer({ min: 0, max: 40 }),
+  });
+
+  it('answers the first picture frame with image bytes, as with syncsafe sizes', async () => {
+    await fc.assert(
+      fc.asyncProperty(plainTag, async ({ frames, padding }) => {
+        const spec: TagSpec = { major: 4, frames, unsync: false, padding };
+        const written = await writeTag(spec);
+        const body = written.subarray(10, written.length - padding);
+        const plain: Uint8Array[] = [];
+        for (let at = 0; at < body.length;) {
+          const size =
+            (body[at + 4]! << 21) | (body[at + 5]! << 14) | (body[at + 6]! << 7) | body[at + 7]!;
+          plain.push(withPlainSize(body.subarray(at, at + 10 + size)));
+          at += 10 + size;
+        }
+        const got = await extractFirstPicture(tag(4, plain, { padding }));
+        expect(got && [...got]).toEqual(expectedImage(spec));
+      }),
+      { seed: SEED, numRuns: 300, plugins: [fc.timeout(STUCK_MS)] },
+    );
+  });
+});
+
 // ---- Mutations of real fixtures and of hostile tags: never more than a picture or none.
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');

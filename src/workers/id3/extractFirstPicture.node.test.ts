@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { extractFirstPicture } from './extractFirstPicture';
+import { readFrames } from './frames';
 import { InflateBudget } from './inflate';
 import {
   compressedFrame,
@@ -11,7 +12,9 @@ import {
   pictureContent,
   pictureFrame,
   tag,
+  type Major,
 } from '../../testing/id3Tags';
+import { parseTagHeader } from '../../id3/tagHeader';
 
 interface Answer {
   readonly length: number;
@@ -133,4 +136,95 @@ describe('extractFirstPicture on hostile tags', () => {
       await extractFirstPicture(tag(3, [empty, encrypted, pictureFrame(3, image(2))])),
     ).toEqual(image(2));
   });
+});
+
+/** Counts the inflaters any reader starts, until `restore`. */
+function countInflaters() {
+  const Real = globalThis.DecompressionStream;
+  const counter = { started: 0, restore: () => void (globalThis.DecompressionStream = Real) };
+  globalThis.DecompressionStream = class extends Real {
+    constructor(format: CompressionFormat) {
+      super(format);
+      counter.started += 1;
+    }
+  };
+  return counter;
+}
+
+describe('extractFirstPicture on tags of many tiny compressed pictures', () => {
+  let inflaters: ReturnType<typeof countInflaters> | undefined;
+  afterEach(() => inflaters?.restore());
+
+  it.each([
+    // A few empty compressed pictures before the real one are read through.
+    [3, 'the picture', [4, 5, 6]],
+    // Thousands are not: each inflater costs its start-up, whatever the byte budget.
+    [2000, 'none, having started no more than 16 inflaters', null],
+  ])('%i empty ones before a picture: answers %s', async (count, _answer, expected) => {
+    const empty = await compressedFrame(3, pictureContent(3, []));
+    const picture = await compressedFrame(3, pictureContent(3, [4, 5, 6]));
+    const hostile = tag(3, [...Array<Uint8Array>(count).fill(empty), picture]);
+    inflaters = countInflaters();
+    const got = await extractFirstPicture(hostile);
+    expect(got && [...got]).toEqual(expected);
+    expect(inflaters.started).toBeLessThanOrEqual(Math.min(count + 1, 16));
+  });
+});
+
+/**
+ * The bytes as a reader sees them, except that reading any byte from `limit` on
+ * throws: a reader that stays before it never walked what lies there.
+ */
+function readableUpTo(bytes: Uint8Array, limit: number): Uint8Array {
+  return new Proxy(bytes, {
+    get(target, property) {
+      if (typeof property === 'string' && /^\d+$/.test(property) && Number(property) >= limit)
+        throw new Error(`byte ${property} was read, past the first picture`);
+      if (property === 'subarray')
+        return (begin = 0, end?: number) => {
+          const start = begin < 0 ? Math.max(0, target.length + begin) : begin;
+          return readableUpTo(target.subarray(begin, end), limit - start);
+        };
+      const value: unknown = Reflect.get(target, property, target);
+      return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+    },
+  });
+}
+
+/** `count` copies of `unit`, laid out without building them one by one. */
+function repeated(unit: Uint8Array, count: number): Uint8Array {
+  const out = new Uint8Array(unit.length * count);
+  out.set(unit);
+  for (let filled = unit.length; filled < out.length; filled *= 2)
+    out.copyWithin(filled, 0, Math.min(filled, out.length - filled));
+  return out;
+}
+
+describe('a 16 MiB tag of empty frames behind its picture', () => {
+  const SIXTEEN_MIB = 16 * 1024 * 1024;
+  const EMPTY: Record<Major, Uint8Array> = {
+    2: frame(2, 'PIC', []),
+    3: frame(3, 'TXXX', []),
+    4: frame(4, 'TXXX', []),
+  };
+
+  it.each([2, 3, 4] as const)(
+    'v2.%i: frames are walked as they are asked for, and none after the picture',
+    async (major) => {
+      const picture = pictureFrame(major, [7, 8, 9]);
+      const empties = repeated(EMPTY[major], Math.floor(SIXTEEN_MIB / EMPTY[major].length));
+      const bytes = tag(major, [picture, empties]);
+      const header = parseTagHeader(bytes)!;
+      // The picture's frame, and the next frame's header to tell where the picture ends.
+      const limit = 10 + picture.length + 10;
+
+      const frames = readFrames(readableUpTo(bytes.subarray(10), limit - 10), header);
+      const first = frames.next();
+      expect(first.done).toBe(false);
+      expect(first.done ? undefined : first.value.id).toBe(major === 2 ? 'PIC' : 'APIC');
+
+      const got = await extractFirstPicture(readableUpTo(bytes, limit));
+      expect(got && [...got]).toEqual([7, 8, 9]);
+    },
+  );
 });

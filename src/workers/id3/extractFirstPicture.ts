@@ -13,10 +13,10 @@ import { parseTagHeader, TAG_HEADER_BYTES } from '../../id3/tagHeader';
  * unsynchronisation, compressed frames and v2.4 frame sizes written as plain
  * integers, and took a picture from a second tag behind a first one without any.
  * With the frames walked here, reading a picture frame's few fields is all that is
- * left, and that is done here too. Picture frames are read one at a time, in order,
- * and the first with image bytes ends the read: nothing after it is decoded, and
- * the compressed frames before it share one inflate budget, so a small hostile tag
- * costs neither time nor memory.
+ * left, and that is done here too. Frames are walked one at a time, in order, and
+ * the first picture with image bytes ends the read: nothing after it is walked or
+ * decoded, and the compressed frames before it share one inflate budget (bytes and
+ * frames), so a hostile tag costs neither time nor memory beyond its own size.
  */
 export async function extractFirstPicture(
   file: Uint8Array,

@@ -12,14 +12,6 @@ export interface RawFrame {
   readonly data: Uint8Array;
 }
 
-type SizeMode = 'syncsafe' | 'plain';
-
-interface Walk {
-  readonly frames: readonly RawFrame[];
-  /** False when the walk met a bad frame id or a size running past the tag. */
-  readonly clean: boolean;
-}
-
 /** Frame ids are capital letters and digits only. */
 function isFrameId(bytes: Uint8Array, at: number, length: number): boolean {
   for (let i = at; i < at + length; i++) {
@@ -43,28 +35,73 @@ export function removeUnsync(bytes: Uint8Array): Uint8Array {
 const readU32 = (b: Uint8Array, at: number): number =>
   ((b[at]! << 24) | (b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!) >>> 0;
 
-function walkFrames(body: Uint8Array, start: number, major: 2 | 3 | 4, mode: SizeMode): Walk {
+/** True when every byte from `at` to the end is zero: padding, not a zero inside a frame. */
+function isPaddingFrom(bytes: Uint8Array, at: number): boolean {
+  for (let i = at; i < bytes.length; i++) if (bytes[i] !== 0) return false;
+  return true;
+}
+
+/**
+ * Whether a v2.4 frame ending at `end` leaves the walk where a tag can go on: at
+ * the body's end, in padding, or on the header of another frame.
+ */
+function landsCleanly(body: Uint8Array, end: number): boolean {
+  if (end === body.length) return true;
+  if (end > body.length) return false;
+  if (body[end] === 0) return isPaddingFrom(body, end);
+  return isFrameHeaderAt(body, end);
+}
+
+/** A v2.4 frame header at `at`: an id, and a size (in either reading) that fits the tag. */
+function isFrameHeaderAt(body: Uint8Array, at: number): boolean {
+  if (at + 10 > body.length || !isFrameId(body, at, 4)) return false;
+  const room = body.length - at - 10;
+  const syncsafe = readSyncsafe(body, at + 4);
+  return (syncsafe !== undefined && syncsafe <= room) || readU32(body, at + 4) <= room;
+}
+
+/**
+ * The size of the v2.4 frame at `pos`. The standard stores it syncsafe, but some
+ * writers stored a plain integer, which often reads as a valid syncsafe number too:
+ * the reading that lands on the next frame, padding or the tag's end wins, the
+ * syncsafe one first. When neither does, the syncsafe one stands, as the standard
+ * has it; undefined when there is none.
+ */
+function v24FrameSize(body: Uint8Array, pos: number): number | undefined {
+  const syncsafe = readSyncsafe(body, pos + 4);
+  if (syncsafe !== undefined && landsCleanly(body, pos + 10 + syncsafe)) return syncsafe;
+  // Never shorter than the syncsafe reading: a padding check that failed above
+  // looked at bytes of this frame only, so the walk stays linear in the tag's size.
+  const plain = readU32(body, pos + 4);
+  if (landsCleanly(body, pos + 10 + plain)) return plain;
+  return syncsafe;
+}
+
+/**
+ * Yields the frames one at a time, so a reader that stops at the first picture
+ * never builds the rest: a tag of millions of empty frames costs what it reads.
+ */
+function* walkFrames(body: Uint8Array, start: number, major: 2 | 3 | 4): Generator<RawFrame> {
   const headerLength = major === 2 ? 6 : 10;
   const idLength = major === 2 ? 3 : 4;
-  const frames: RawFrame[] = [];
   let pos = start;
   while (pos + headerLength <= body.length && body[pos] !== 0) {
-    if (!isFrameId(body, pos, idLength)) return { frames, clean: false };
+    if (!isFrameId(body, pos, idLength)) return;
     const id = String.fromCharCode(body[pos]!, body[pos + 1]!, body[pos + 2]!);
     const fullId = idLength === 4 ? id + String.fromCharCode(body[pos + 3]!) : id;
     const size =
       major === 2
         ? (body[pos + 3]! << 16) | (body[pos + 4]! << 8) | body[pos + 5]!
-        : major === 4 && mode === 'syncsafe'
-          ? readSyncsafe(body, pos + 4)
+        : major === 4
+          ? v24FrameSize(body, pos)
           : readU32(body, pos + 4);
-    const end = pos + headerLength + (size ?? 0);
-    if (size === undefined || end > body.length) return { frames, clean: false };
+    if (size === undefined) return;
+    const end = pos + headerLength + size;
+    if (end > body.length) return;
     const flags = major === 2 ? 0 : (body[pos + 8]! << 8) | body[pos + 9]!;
-    frames.push({ id: fullId, flags, data: body.subarray(pos + headerLength, end) });
+    yield { id: fullId, flags, data: body.subarray(pos + headerLength, end) };
     pos = end;
   }
-  return { frames, clean: true };
 }
 
 /** Where the frames start: after the extended header, if there is one; undefined if it is broken. */
@@ -79,20 +116,16 @@ function framesStart(body: Uint8Array, header: TagHeader): number | undefined {
 
 /**
  * The frames of the tag's body (the bytes after its header), in stored order, with
- * whole-tag unsynchronisation undone. An empty list when the tag cannot be read.
+ * whole-tag unsynchronisation undone, read as they are asked for. None when the tag
+ * cannot be read; the walk ends at the first frame it cannot read.
  */
-export function readFrames(body: Uint8Array, header: TagHeader): readonly RawFrame[] {
+export function* readFrames(body: Uint8Array, header: TagHeader): Generator<RawFrame> {
   const hasUnsync = (header.flags & FLAG_UNSYNC) !== 0;
+  // A v2.2 tag with its compression bit has no defined compression scheme.
+  if (header.major === 2 && (header.flags & FLAG_EXTENDED_OR_V22_COMPRESSED) !== 0) return;
   // Before v2.4 the unsynchronisation flag covers the whole tag at once.
   const plainBody = header.major < 4 && hasUnsync ? removeUnsync(body) : body;
-  // A v2.2 tag with its compression bit has no defined compression scheme.
-  if (header.major === 2 && (header.flags & FLAG_EXTENDED_OR_V22_COMPRESSED) !== 0) return [];
   const start = framesStart(plainBody, header);
-  if (start === undefined) return [];
-  const walk = walkFrames(plainBody, start, header.major, 'syncsafe');
-  if (walk.clean || header.major !== 4) return walk.frames;
-  // Some v2.4 writers stored frame sizes as plain integers: take that reading when it
-  // walks the tag cleanly, else trust no size in it.
-  const plain = walkFrames(plainBody, start, 4, 'plain');
-  return plain.clean ? plain.frames : [];
+  if (start === undefined) return;
+  yield* walkFrames(plainBody, start, header.major);
 }
