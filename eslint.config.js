@@ -190,6 +190,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e-sentry',
+      '*-sourcemaps',
       'dist-android',
       'android',
       'node_modules',

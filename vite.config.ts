@@ -7,6 +7,8 @@ import { iconFontSubset } from './plugins/iconFontSubset.ts';
 import { firstPaint } from './plugins/firstPaint.ts';
 import { offline } from './plugins/offlinePlugin.ts';
 import { securityPolicy } from './plugins/contentSecurityPolicy.ts';
+import { buildServer } from './plugins/buildServer.ts';
+import { sourceMapsBeside } from './plugins/sourceMapsBeside.ts';
 
 /** Fails the build (and the dev server) when a configuration variable has the wrong form. */
 function checkedConfiguration(): Plugin {
@@ -39,15 +41,18 @@ export default defineConfig(({ mode }) => {
       iconFontSubset(),
       firstPaint(),
       securityPolicy(),
+      buildServer(),
       react(),
       packaged ? [] : offline(),
+      sourceMapsBeside(),
     ],
     publicDir: 'assets',
     build: {
       // The supported browsers of package.json (lint checks the code against the same list).
       target: buildTargetOf(packageJson.browserslist),
       outDir: packaged ? ANDROID_OUT_DIR : 'dist',
-      // For crash reporting only: no reference in the scripts, and never served.
+      // For crash reporting only: no reference in the scripts, and moved out of the
+      // built folder (to <outDir>-sourcemaps) so no server of it can hand them out.
       sourcemap: packaged ? false : 'hidden',
       chunkSizeWarningLimit: 800,
       // Text-font files stay files: inlined, every unicode-range face and every woff

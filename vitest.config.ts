@@ -19,6 +19,7 @@ export default defineConfig({
       'config/**/*.test.ts',
       'plugins/**/*.test.ts',
       'lint/**/*.test.ts',
+      'bench/**/*.test.mjs',
       'scripts/**/*.test.ts',
     ],
     environment: 'node',

@@ -316,19 +316,29 @@ test.describe('a neighbouring value of the picker, pressed, becomes the value', 
 });
 
 test('asked for less motion, the drawer is in place on the next frame', async ({ page }) => {
-  /** Opens the drawer; its slide's duration (seconds) and where it stands two frames on. */
+  /**
+   * Opens the drawer; its slide's duration (seconds) and where it stands on the frame
+   * after the one that began the slide. The slide begins when the drawer gives the
+   * paper its open place and a frame draws it: how long the page took to get there
+   * is not the motion asked about.
+   */
   const openDrawerAndLook = () =>
     page.evaluate(async () => {
+      const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const paper = document.querySelector<HTMLElement>('.MuiDrawer-paper')!;
       document.querySelector<HTMLElement>('[aria-label="Open navigation menu"]')!.click();
-      for (let frame = 0; frame < 2; frame++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      const paper = document.querySelector('.MuiDrawer-paper')!;
+      while (paper.style.transform !== 'none') await nextFrame();
+      await nextFrame(); // the frame that begins the slide
+      await nextFrame(); // the next one
       return {
         seconds: Math.max(...getComputedStyle(paper).transitionDuration.split(',').map(parseFloat)),
         left: paper.getBoundingClientRect().left,
       };
     });
+  // The positive signal that a click will open it: the closed drawer is in the page,
+  // so its code has arrived and the app owns the page. Frames alone prove neither.
+  const drawerInPage = () =>
+    page.evaluate(() => document.querySelector('.MuiDrawer-paper') !== null);
   const longestTransition = (target: Locator) =>
     target.evaluate((element) =>
       Math.max(...getComputedStyle(element).transitionDuration.split(',').map(parseFloat)),
@@ -336,16 +346,21 @@ test('asked for less motion, the drawer is in place on the next frame', async ({
 
   await withoutInterstitial(page);
   await openApp(page);
+  await expect.poll(drawerInPage).toBe(true);
   // As asked by default: the drawer slides in.
   expect((await openDrawerAndLook()).seconds).toBeGreaterThan(0.1);
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.reload();
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await expect.poll(drawerInPage).toBe(true);
   expect(await openDrawerAndLook()).toEqual({ seconds: 0.001, left: 0 });
-  // The player's own morph of play into pause, too.
-  await page.keyboard.press('Escape');
-  await tile(page).click();
+  // The player's own morph of play into pause, too: opened from the drawer's entry,
+  // the one button of that name while the drawer hides the dashboard.
+  await page
+    .getByRole('dialog', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'Audio stories' })
+    .click();
   await expect(playerHeading(page)).toBeVisible();
   const icon = page.getByRole('button', { name: 'Play', exact: true }).locator('[data-icon]');
   expect(await longestTransition(icon.first())).toBeLessThanOrEqual(0.001);

@@ -48,7 +48,9 @@ test('the served page has no inline script, no stylesheet to wait for, and the t
     expect(attributes).toMatch(/\bsrc="\/assets\/[^"]+\.js"/);
     expect(body).toBe('');
   }
-  expect(html).not.toMatch(/<link[^>]*rel="stylesheet"/);
+  // Only disabled stylesheet links, which are never fetched: the CSS is inline.
+  const stylesheets = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
+  expect(stylesheets.filter((link) => !/\sdisabled\b/.test(link))).toEqual([]);
   expect(html).toMatch(new RegExp(`<link rel="preload" as="image" href="${TILE_PICTURE}"`));
   const head = html.slice(0, html.indexOf('</head>'));
   expect(head).toContain('@font-face{font-family:Roboto');
@@ -59,16 +61,20 @@ test('the script takes the served screen over without building it again, and it 
   page,
   consoleErrors,
 }) => {
-  const entry = await holdRequests(page, /\/assets\/index-[^/]+\.js$/);
+  const appCode = await holdRequests(page, /\/assets\/main-[^/]+\.js$/);
+  const stylesheets: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.css')) stylesheets.push(request.url());
+  });
   await page.goto('/', { waitUntil: 'commit' });
   const heading = page.getByRole('heading', { level: 1, name: 'Dashboard' });
   await expect(heading).toBeVisible();
-  expect(entry.held).toHaveLength(1);
+  await expect.poll(() => appCode.held.length).toBe(1);
   await page.evaluate(() => {
     const served = window as unknown as { servedHeading?: Element | null };
     served.servedHeading = document.querySelector('h1');
   });
-  entry.release();
+  appCode.release();
 
   // Works once hydrated: the menu button opens the drawer.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -79,6 +85,9 @@ test('the script takes the served screen over without building it again, and it 
       return served === document.querySelector('h1') && served?.isConnected === true;
     }),
   ).toBe(true);
+  // The CSS came inline; no chunk's loader fetched it again.
+  await page.waitForLoadState('networkidle');
+  expect(stylesheets).toEqual([]);
   // A mismatch between the served markup and the first render is logged as an error.
   expect(consoleErrors.filter((text) => !text.includes('Failed to load resource'))).toEqual([]);
 });

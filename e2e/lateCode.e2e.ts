@@ -18,9 +18,17 @@ test('the code of the first screen holds no drawer, dialog or menu', async ({ re
   const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
     (match) => match[1]!,
   );
-  const code = (
-    await Promise.all([entry!, ...preloaded].map(async (url) => (await request.get(url)).text()))
-  ).join('\n');
+  const entryCode = await (await request.get(entry!)).text();
+  // The entry is a small start that brings the app's first chunks in after the first paint.
+  const started = [...entryCode.matchAll(/import\([`'"]\.\/([^`'"]+\.js)[`'"]\)/g)].map(
+    (match) => new URL(match[1]!, new URL(entry!, 'http://page/')).pathname,
+  );
+  expect(started.filter((url) => /\/main-[^/]+\.js$/.test(url))).toHaveLength(1);
+  const firstCode = [...preloaded, ...started];
+  const code = [
+    entryCode,
+    ...(await Promise.all(firstCode.map(async (url) => (await request.get(url)).text()))),
+  ].join('\n');
   // MUI names every component's classes after it; the first screen's own are there.
   for (const present of ['MuiAppBar', 'MuiCard', 'MuiIconButton']) expect(code).toContain(present);
   // (The theme's style overrides name MuiDialog too, so its title stands for it.)
@@ -35,7 +43,7 @@ test('the code of the first screen holds no drawer, dialog or menu', async ({ re
     expect(code.includes(absent) ? absent : null).toBeNull();
   expect(code).not.toContain('Navigation menu');
   for (const chunk of ['AppDrawer', 'RatingPrompt', 'HouseInterstitial'])
-    expect([entry!, ...preloaded].filter((url) => url.includes(`/${chunk}-`))).toEqual([]);
+    expect([entry!, ...firstCode].filter((url) => url.includes(`/${chunk}-`))).toEqual([]);
 });
 
 test('the drawer code comes at the first quiet moment, and the drawer works once it is in', async ({

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -110,6 +111,52 @@ test.describe('after one visit, with the network gone', () => {
     expect(answers.malformed.status).toBe(416);
   });
 
+  test('every range edge gets the same answer from the worker as from the server', async ({
+    page,
+    request,
+  }) => {
+    const story = storyPath(1);
+    const size = (await (await request.get(story)).body()).length;
+    // [file, Range, status, Content-Range]
+    const cases: ReadonlyArray<readonly [string, string, number, string]> = [
+      [story, `bytes=${size}-`, 416, `bytes */${size}`],
+      [story, 'bytes=5-2', 416, `bytes */${size}`],
+      [story, 'bytes=-0', 416, `bytes */${size}`],
+      [story, 'bytes=123456789012345678901-', 416, `bytes */${size}`],
+      [story, `bytes=${size + 10}-${size + 20}`, 416, `bytes */${size}`],
+      [story, 'bytes=-100', 206, `bytes ${size - 100}-${size - 1}/${size}`],
+      [story, `bytes=${size - 1}-`, 206, `bytes ${size - 1}-${size - 1}/${size}`],
+      [story, 'bytes=0-99999999999999999999', 206, `bytes 0-${size - 1}/${size}`],
+      [story, 'bytes=10-19,30-39', 206, `bytes 10-19/${size}`],
+      // A file shorter than the cover reader's first read still answers it.
+      ['/icons/icon-192.png', 'bytes=0-4095', 206, 'bytes 0-2215/2216'],
+    ];
+    for (const [path, range, status, contentRange] of cases) {
+      const fromWorker = await page.evaluate(
+        async ({ path, range }) => {
+          const response = await fetch(path, { headers: { Range: range } });
+          return {
+            status: response.status,
+            range: response.headers.get('Content-Range'),
+            length: (await response.arrayBuffer()).byteLength,
+          };
+        },
+        { path, range },
+      );
+      const answer = await request.get(path, { headers: { Range: range } });
+      const fromServer = {
+        status: answer.status(),
+        range: answer.headers()['content-range'] ?? null,
+        length: (await answer.body()).length,
+      };
+      expect(fromWorker, `${path} ${range}`).toEqual(fromServer);
+      expect([fromWorker.status, fromWorker.range], `${path} ${range}`).toEqual([
+        status,
+        contentRange,
+      ]);
+    }
+  });
+
   test('the player plays every story with its cover, and a seek continues from there', async ({
     page,
   }) => {
@@ -165,16 +212,25 @@ test.describe('served by a server whose build changes', () => {
   const nextBuild = () =>
     variantOf(async (dir) => {
       const page = join(dir, 'index.html');
-      const html = await readFile(page, 'utf8');
-      await writeFile(
-        page,
-        html.replace('<head>', '<head>\n    <meta name="quorvel-build" content="next" />'),
+      const html = (await readFile(page, 'utf8')).replace(
+        '<head>',
+        '<head>\n    <meta name="quorvel-build" content="next" />',
       );
+      await writeFile(page, html);
       const worker = join(dir, 'sw.js');
       const source = await readFile(worker, 'utf8');
-      const entry = /\{"revision":"[0-9a-f]+","url":"index\.html"\}/;
+      const entry =
+        /\{"bytes":\d+,"integrity":"[^"]+","revision":"[0-9a-f]+","url":"index\.html"\}/;
       expect(source).toMatch(entry);
-      await writeFile(worker, source.replace(entry, '{"revision":"next","url":"index.html"}'));
+      const bytes = Buffer.byteLength(html);
+      const integrity = `sha384-${createHash('sha384').update(html).digest('base64')}`;
+      await writeFile(
+        worker,
+        source.replace(
+          entry,
+          JSON.stringify({ bytes, integrity, revision: 'next', url: 'index.html' }),
+        ),
+      );
     });
 
   test.beforeAll(async () => {
@@ -254,8 +310,12 @@ test.describe('served by a server whose build changes', () => {
     page,
     consoleErrors,
   }) => {
-    // One story missing on the server: the worker cannot keep the build and gives up.
-    roots['/'] = await variantOf((dir) => rm(join(dir, storyPath(7))));
+    // An icon on the server that is not the one the build recorded: the worker
+    // cannot keep the shell as built and gives up.
+    roots['/'] = await variantOf(async (dir) => {
+      const icon = join(dir, 'icons/icon-512.png');
+      await writeFile(icon, Buffer.concat([await readFile(icon), Buffer.from([0])]));
+    });
     await page.addInitScript(() => {
       const container = navigator.serviceWorker;
       const register = container.register.bind(container);

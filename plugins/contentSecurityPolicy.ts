@@ -63,7 +63,7 @@ export function policyOfPage(html: string): string | null {
  * and has the preview server (`npm start`) send it as a header with framing
  * forbidden, beside `nosniff` and a referrer policy. The server reads the policy
  * back from the page it serves, so a build made with other hosts is served with
- * its own policy. Source maps are built for crash reporting, never served.
+ * its own policy.
  */
 export function securityPolicy(): Plugin {
   let config: ResolvedConfig;
@@ -99,16 +99,11 @@ export function securityPolicy(): Plugin {
         if (policy === null) throw new Error(`${page} carries no Content-Security-Policy`);
         return securityHeaders(policy);
       };
-      server.middlewares.use((request, response, next) => {
+      server.middlewares.use((_request, response, next) => {
         headers ??= headersOfBuild();
         headers.then(
           (values) => {
             for (const [name, value] of Object.entries(values)) response.setHeader(name, value);
-            if (/\.map(\?|$)/.test(request.url ?? '')) {
-              response.statusCode = 404;
-              response.end();
-              return;
-            }
             next();
           },
           (error: unknown) => next(error),

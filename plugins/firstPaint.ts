@@ -208,7 +208,11 @@ function firstScreenHtml(prerender: () => Promise<PrerenderModule>): Plugin {
           /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
           (link, fileName: string) => {
             const asset = bundle[fileName];
-            return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
+            // The disabled link is never fetched; it tells the loader of lazy chunks
+            // that the page has this CSS already, which would otherwise add it again.
+            return asset?.type === 'asset'
+              ? `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${fileName}" disabled />`
+              : link;
           },
         );
         if (!inlined.includes('<div id="root"></div>'))

@@ -6,13 +6,42 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
 
-// `npm run bench -- covers tapToFrame` measures only those figure modules;
+// `npm run bench -- covers lost-taps` measures only those figure modules and figures;
 // `--no-build` measures the build already in dist/; `--dist=FOLDER` measures
 // another build as it is (an older one, to compare before and after).
 const args = process.argv.slice(2);
 const only = args.filter((arg) => !arg.startsWith('--'));
 const otherDist = args.find((arg) => arg.startsWith('--dist='))?.slice('--dist='.length);
 const dist = otherDist ? resolve(root, otherDist) : join(root, 'dist');
+
+const { selectFigures } = await import('../bench/selection.mjs');
+const { machineLoad } = await import('../bench/load.mjs');
+const figuresDir = join(root, 'bench/figures');
+const modules = new Map();
+for (const file of readdirSync(figuresDir)
+  .filter((f) => f.endsWith('.mjs'))
+  .sort()) {
+  modules.set(file.replace(/\.mjs$/, ''), await import(pathToFileURL(join(figuresDir, file)).href));
+}
+let selection;
+try {
+  selection = selectFigures(
+    Object.fromEntries([...modules].map(([name, module]) => [name, module.FIGURES ?? []])),
+    only,
+  );
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(2);
+}
+
+/** Warns on standard error when the machine is busy; answers the load for the lines. */
+function noteLoad(when) {
+  const { load, cores, high } = machineLoad();
+  if (high)
+    console.error(`Warning: load average ${load} on ${cores} cores ${when}: figures may be slow.`);
+  return load;
+}
+noteLoad('at the start');
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -39,17 +68,23 @@ const context = {
 
 let failed = false;
 try {
-  const dir = join(root, 'bench/figures');
-  for (const file of readdirSync(dir)
-    .filter((f) => f.endsWith('.mjs'))
-    .filter((f) => only.length === 0 || only.includes(f.replace(/\.mjs$/, '')))
-    .sort()) {
+  for (const name of selection.modules) {
+    const module = modules.get(name);
     try {
-      const module = await import(pathToFileURL(join(dir, file)).href);
-      for (const result of await module.measure(context)) console.log(JSON.stringify(result));
+      const results = await module.measure(context);
+      const load = noteLoad(`after ${name}`);
+      const strays = results.filter((result) => !module.FIGURES.includes(result.name));
+      if (strays.length > 0) {
+        throw new Error(
+          `measured figures it does not list: ${strays.map((r) => r.name).join(', ')}`,
+        );
+      }
+      const printed = results.filter(selection.prints);
+      if (printed.length === 0) throw new Error('measured nothing');
+      for (const result of printed) console.log(JSON.stringify({ ...result, load }));
     } catch (error) {
       failed = true;
-      console.error(`${file}: ${error instanceof Error ? error.stack : error}`);
+      console.error(`${name}: ${error instanceof Error ? error.stack : error}`);
     }
   }
 } finally {

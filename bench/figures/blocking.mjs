@@ -7,6 +7,8 @@ import { figure } from '../stats.mjs';
 import { settledDashboard, storiesTile } from '../tapPlayer.mjs';
 import { coverFullyVisible } from '../coverWatch.mjs';
 
+export const FIGURES = ['blocking-ms'];
+
 const RUNS = 3;
 const SWITCHES = 10;
 

@@ -18,6 +18,8 @@ import {
   tagSizeOnDisk,
 } from '../coverWatch.mjs';
 
+export const FIGURES = ['cover-ms', 'cover-start-ms', 'cover-bytes'];
+
 const RUNS = 5;
 const stories = JSON.parse(
   readFileSync(new URL('../../src/core/description/stories.json', import.meta.url), 'utf8'),

@@ -6,6 +6,8 @@ import { observeTimings, settle, timings } from '../observe.mjs';
 import { openPage, PROFILES, tagged } from '../profiles.mjs';
 import { figure, interleaved } from '../stats.mjs';
 
+export const FIGURES = ['cold-start', 'lcp', 'first-screen-bytes'];
+
 const RUNS = 5;
 
 /** One cold load of `url`: paint times and the bytes requested before the first paint. */

@@ -4,6 +4,8 @@ import { openPage, PROFILES, tagged } from '../profiles.mjs';
 import { figure } from '../stats.mjs';
 import { armTapTimer, settledDashboard, storiesTile, tapToFrame } from '../tapPlayer.mjs';
 
+export const FIGURES = ['tap-to-frame'];
+
 const RUNS = 5;
 
 async function oneTap(browser, profile, appUrl) {

@@ -6,6 +6,8 @@ import { observeTimings, timings } from '../observe.mjs';
 import { openPage, PROFILES, tagged, throttle } from '../profiles.mjs';
 import { figure, interleaved } from '../stats.mjs';
 
+export const FIGURES = ['warm-start'];
+
 const RUNS = 5;
 
 /**

@@ -22,6 +22,7 @@ import {
   ScreenDepthContext,
   useNavigationStack,
 } from '../core/navigation/NavigatorContext';
+import { AfterFirstCommit } from './AfterFirstCommit';
 import { buildScreen, preloadScreens, retryFailedScreens } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ScreenFallback } from './ScreenFallback';
@@ -34,10 +35,12 @@ import { useFocusMemory, useLayerFocus } from './useLayerFocus';
 interface RootAppProps {
   readonly description: AppDescription;
   readonly services: ComposedServices;
+  /** Called once the first screen has been built, or taken over from the served page. */
+  readonly onFirstScreen?: () => void;
 }
 
 /** The root of the UI: the description, the services, the theme and the navigator's stack. */
-export function RootApp({ description, services }: RootAppProps) {
+export function RootApp({ description, services, onFirstScreen }: RootAppProps) {
   // Created once for the root app's whole life.
   const [navigator] = useState(() => {
     const created = new Navigator(description.initialRoute, services.platform.history);
@@ -67,7 +70,12 @@ export function RootApp({ description, services }: RootAppProps) {
               onRetry={retryFailedScreens}
               fallback={(retry) => <ScreenFallback onRetry={retry} />}
             >
-              <ScreenStack description={description} navigator={navigator} services={services} />
+              <ScreenStack
+                description={description}
+                navigator={navigator}
+                services={services}
+                onFirstScreen={onFirstScreen}
+              />
             </ScreenErrorBoundary>
             <PartBoundary onError={report}>
               {services.rating ? <LateRatingPrompt controller={services.rating} /> : null}
@@ -86,6 +94,7 @@ function ScreenStack({
   description,
   navigator,
   services,
+  onFirstScreen,
 }: RootAppProps & { readonly navigator: Navigator }) {
   // A new screen is built in a pass that yields (the old one stays up meanwhile), so
   // opening a screen never holds the main thread for its whole first build. Screens
@@ -111,7 +120,14 @@ function ScreenStack({
             fallback={(retry) => <ScreenFallback onRetry={retry} />}
           >
             <Suspense fallback={null}>
-              <ScreenContent description={description} route={entry.route} />
+              {/* Inside the screen's boundary: a served screen is taken over in a pass of its own. */}
+              {entry.key === firstKey && onFirstScreen ? (
+                <AfterFirstCommit then={onFirstScreen}>
+                  <ScreenContent description={description} route={entry.route} />
+                </AfterFirstCommit>
+              ) : (
+                <ScreenContent description={description} route={entry.route} />
+              )}
             </Suspense>
           </ScreenErrorBoundary>
         </ScreenLayer>

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import { whenIdle } from '../platform/idle';
 
 export interface LateComponent<P extends object> {
@@ -102,6 +102,7 @@ export function useLateComponent<P extends object>(
 /** True once the page has had a quiet moment after this mount: when late code may come. */
 export function useIdle(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
+  // What comes at a quiet moment is built in a pass that yields, never in one long task.
+  useEffect(() => whenIdle(() => startTransition(() => setIdle(true))), []);
   return idle;
 }

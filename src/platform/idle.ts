@@ -13,3 +13,17 @@ export function whenIdle(task: () => void): () => void {
   const id = setTimeout(task, 0);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `then` in a task of its own, right after the tasks already queued: the browser
+ * gets its turn (input, a frame) first. A message, not a timer, so that a paused
+ * clock in tests holds back only what waits for time.
+ */
+export function inTaskOfItsOwn(then: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    then();
+  };
+  channel.port2.postMessage(null);
+}

@@ -5,7 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { ABOUT_ROUTE, type DrawerDescription, type DrawerEntry } from '../core/description';
 import { useNavigator } from '../core/navigation/NavigatorContext';
 import { useServices } from '../core/services';
@@ -20,6 +20,16 @@ interface AppDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+}
+
+/**
+ * Its children, built in a pass after the one that mounts them: the drawer's portal
+ * is filled in a synchronous pass after its mount, and the rows wait for a pass that
+ * yields to the browser.
+ */
+function BuiltInAPassOfItsOwn({ children }: { readonly children: ReactNode }) {
+  const built = useDeferredValue(true, false);
+  return built ? children : null;
 }
 
 /** The navigation drawer: header, the description's entries, and the About entry at the bottom. */
@@ -54,7 +64,9 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
           },
         }}
       >
-        <DrawerPanel drawer={drawer} />
+        <BuiltInAPassOfItsOwn>
+          <DrawerPanel drawer={drawer} />
+        </BuiltInAPassOfItsOwn>
       </SwipeableDrawer>
     </ThemeProvider>
   );

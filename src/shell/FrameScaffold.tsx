@@ -3,6 +3,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { Suspense, type ReactNode } from 'react';
 import { useAppDescription } from '../core/AppState';
 import { lateComponent, useIdle, useLateComponent } from '../core/lateComponent';
+import { inTaskOfItsOwn } from '../platform/idle';
 import type { ScreenDescription } from '../core/description';
 import { BannerSlot } from '../ads/BannerSlot';
 import { hasDrawer } from './appBarRules';
@@ -12,10 +13,11 @@ import { useDrawerState } from './useDrawerState';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
 // Never part of the first screen's code or its first frame: fetched as soon as the
-// app's code runs (after the first paint; a tap on the menu button then finds it in)
-// and mounted at the page's first quiet moment or first opening.
+// app's code has run (after the first paint; a tap on the menu button then finds it
+// in), in a task after the code's own evaluation, and mounted at the page's first
+// quiet moment or first opening.
 const lateDrawer = lateComponent(() => import('./AppDrawer').then((module) => module.AppDrawer));
-lateDrawer.load().catch(() => {});
+inTaskOfItsOwn(() => void lateDrawer.load().catch(() => {}));
 
 interface FrameScaffoldProps {
   readonly screen: ScreenDescription;

@@ -70,6 +70,24 @@ class FakeAudio extends EventTarget {
   removeAttribute(): void {
     this.src = '';
   }
+  /**
+   * The source fails before its metadata. As in Chromium, a pause after the failure
+   * no longer aborts the pending starts: `rejectFailedPlays` fails them as
+   * unsupported, before or after `fireError` (browsers differ, and so does load).
+   */
+  failLoad(): void {
+    this.error = { code: 2, message: 'network error' } as MediaError;
+    this.failedPlays.push(...this.pendingPlays.splice(0));
+  }
+  private readonly failedPlays: Array<{ reject: (error: unknown) => void }> = [];
+  rejectFailedPlays(): void {
+    for (const pending of this.failedPlays.splice(0)) {
+      pending.reject(new DOMException('No supported source was found.', 'NotSupportedError'));
+    }
+  }
+  fireError(): void {
+    this.dispatchEvent(new Event('error'));
+  }
   /** The connection drops mid-way: the element pauses and reports a network error. */
   breakOff(): void {
     this.error = { code: 2, message: 'network error' } as MediaError;
@@ -356,22 +374,116 @@ describe('failures no command waits for, and stories that do not start', () => {
   });
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
-  it('a story that breaks off while playing stops, is reported, and play loads it again', async () => {
+  it('a story that breaks off while playing stops and is reported, keeps its place, and play goes on from there', async () => {
+    vi.useFakeTimers();
     const { engine, audio, session } = setup();
     const player = engine.player('/p');
-    await player.open(items, DEFAULT_OPEN_OPTIONS);
-    await player.next();
-    await player.playOrPause();
+    await settled(player.open(items, DEFAULT_OPEN_OPTIONS));
+    await settled(player.next());
+    await settled(player.playOrPause());
+    audio().currentTime = 12.345;
+    audio().dispatchEvent(new Event('timeupdate'));
     audio().breakOff();
     expect(player.isPlaying.get()).toBe(false);
     expect(session.playbackState).toBe('paused');
-    expect(player.current.get()).toBeUndefined();
-    expect(player.failures.get()).toBe(1);
-    await player.playOrPause();
     expect(titleOf(player)).toBe('story 2');
+    expect(player.current.get()?.durationMs).toBe(61_500);
+    expect(player.position.get()).toBe(12_345);
+    expect(player.failures.get()).toBe(1);
+    // The element's own reset to 0 on the next load does not move the shown place.
+    audio().currentTime = 0;
+    audio().dispatchEvent(new Event('timeupdate'));
+    expect(player.position.get()).toBe(12_345);
+
+    await settled(player.playOrPause());
+    expect(titleOf(player)).toBe('story 2');
+    expect(audio().currentTime).toBeCloseTo(12.345);
+    expect(player.position.get()).toBe(12_345);
     expect(audio().paused).toBe(false);
     expect(player.failures.get()).toBe(1);
   });
+
+  it('a story that broke off and cannot load again stays current at its place, and a seek moves that place', async () => {
+    vi.useFakeTimers();
+    const { engine, audio, failing } = setup();
+    const player = engine.player('/p');
+    await settled(player.open(items, DEFAULT_OPEN_OPTIONS));
+    await settled(player.playOrPause());
+    audio().currentTime = 20;
+    audio().dispatchEvent(new Event('timeupdate'));
+    audio().breakOff();
+    failing.add('/story-1.mp3');
+    const retry = expect(player.playOrPause()).rejects.toThrow(/Could not load/);
+    await settle();
+    await retry;
+    expect(titleOf(player)).toBe('story 1');
+    expect(player.position.get()).toBe(20_000);
+
+    await player.seek(30_000.7);
+    expect(player.position.get()).toBe(30_000);
+    failing.clear();
+    await settled(player.playOrPause());
+    expect(audio().currentTime).toBe(30);
+    expect(audio().paused).toBe(false);
+  });
+
+  it('a story that broke off and then stalls at its next start stays current at its place', async () => {
+    vi.useFakeTimers();
+    const { engine, audio, stalling } = setup();
+    const player = engine.player('/p');
+    const opened = player.open(items, DEFAULT_OPEN_OPTIONS);
+    await settle();
+    await opened;
+    const playing = player.playOrPause();
+    await settle();
+    await playing;
+    audio().currentTime = 5;
+    audio().dispatchEvent(new Event('timeupdate'));
+    audio().breakOff();
+    stalling.add('/story-1.mp3');
+    const retry = expect(player.playOrPause()).rejects.toThrow(/did not start/);
+    await vi.advanceTimersByTimeAsync(START_LIMIT_MS);
+    await retry;
+    expect(titleOf(player)).toBe('story 1');
+    expect(player.position.get()).toBe(5000);
+    expect(player.isPlaying.get()).toBe(false);
+  });
+
+  it.each([
+    ['the error event first', false],
+    ['the rejected start first', true],
+  ])(
+    'a story that fails while the listener waits for it to start is reported once and stays current (%s)',
+    async (_order, rejectFirst) => {
+      vi.useFakeTimers();
+      const { engine, audio, stalling } = setup();
+      const player = engine.player('/p');
+      stalling.add('/story-1.mp3');
+      const opened = player.open(items, DEFAULT_OPEN_OPTIONS);
+      audio().holdPlay = true;
+      const played = player.playOrPause();
+      const outcomes = Promise.all([
+        expect(opened).rejects.toThrow(/Could not load/),
+        expect(played).resolves.toBeUndefined(),
+      ]);
+      audio().failLoad();
+      // Each in a task of its own, as a browser runs them.
+      const steps = [() => audio().fireError(), () => audio().rejectFailedPlays()];
+      for (const step of rejectFirst ? steps.reverse() : steps) {
+        step();
+        await settle();
+      }
+      await outcomes;
+      expect(player.failures.get()).toBe(1);
+      expect(titleOf(player)).toBe('story 1');
+      expect(player.isPlaying.get()).toBe(false);
+      stalling.clear();
+      audio().holdPlay = false;
+      await settled(player.playOrPause());
+      expect(audio().paused).toBe(false);
+      expect(player.failures.get()).toBe(1);
+    },
+  );
 
   it('the next story after an end that will not load is reported', async () => {
     vi.useFakeTimers();

@@ -43,6 +43,9 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   let playIntent = false;
   // While the current source's metadata is awaited, its load handles an error.
   let awaitingMetadata = false;
+  // Where the current story broke off (a cut connection, a damaged file): it stays
+  // current, and play loads it again from there.
+  let brokeOffAt: number | undefined;
   let audio: AudioElementLike | undefined;
 
   const showPosition = (): void => {
@@ -51,7 +54,8 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   };
 
   const takePosition = (seconds: number): void => {
-    if (!current.get()) return;
+    // A story that broke off keeps showing its place, not the element's reset.
+    if (!current.get() || brokeOffAt !== undefined) return;
     position.set(Math.floor(seconds * 1000));
     showPosition();
   };
@@ -75,11 +79,11 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
       ended() {
         if (queue.items.length > 0) load(queue.stepFrom(1), true).catch(reportFailure);
       },
-      // A story that breaks off once loaded (the connection lost mid-way) ends like
-      // one that could not load: nothing plays, nothing is current, play tries again.
+      // A story that breaks off once loaded (the connection lost mid-way, a damaged
+      // file) stops and is reported; the listener's place is kept for play to go on from.
       error() {
         if (awaitingMetadata || !current.get()) return;
-        dropCurrent();
+        breakOff();
         reportFailure();
       },
     });
@@ -87,6 +91,12 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   };
 
   const reportFailure = (): void => failures.set(failures.get() + 1);
+
+  /** Stops the current story where it is, keeping it current and its position shown. */
+  const breakOff = (): void => {
+    halt();
+    brokeOffAt = position.get() ?? 0;
+  };
 
   /** Stops, lets go of the source's download, and leaves nothing current. */
   const dropCurrent = (): void => {
@@ -101,13 +111,22 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   /**
    * Waits for `starting` (a load, a start of playback) for at most the start
    * limit; past it the item fails as if it could not load, unless `mine` is no
-   * longer the latest load (the listener moved on) or the listener paused.
+   * longer the latest load (the listener moved on) or the listener paused. A story
+   * going on from `resumeAt` stays current at that place.
    */
-  const withinStartLimit = async (mine: number, starting: Promise<void>): Promise<void> => {
+  const withinStartLimit = async (
+    mine: number,
+    starting: Promise<void>,
+    resumeAt?: number,
+  ): Promise<void> => {
     if (!(await isLate(starting, START_LIMIT_MS))) return;
     if (mine !== loadCount || !playIntent) return;
     const path = current.get()?.item.path ?? 'the story';
-    dropCurrent();
+    if (resumeAt === undefined) {
+      dropCurrent();
+    } else {
+      breakOff();
+    }
     throw new LoadError(`${path} did not start within ${START_LIMIT_MS} ms`);
   };
 
@@ -132,20 +151,24 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
    * Loads the item at `target`; a later load supersedes this one, which then just
    * ends. One that should play must start within the start limit.
    */
-  const load = async (target: number, play: boolean): Promise<void> => {
+  const load = async (target: number, play: boolean, resumeAt?: number): Promise<void> => {
     const mine = loadCount + 1;
-    const loading = loadOnly(target, play);
-    if (play) await withinStartLimit(mine, loading);
+    const loading = loadOnly(target, play, resumeAt);
+    if (play) await withinStartLimit(mine, loading, resumeAt);
     else await loading;
   };
 
-  const loadOnly = async (target: number, play: boolean): Promise<void> => {
+  /** Loads the item at `target`; `resumeAt` (ms) goes on from where a broken-off load stopped. */
+  const loadOnly = async (target: number, play: boolean, resumeAt?: number): Promise<void> => {
     const element = attach();
     const item = queue.moveTo(target);
     const mine = ++loadCount;
+    const knownDuration = resumeAt === undefined ? 0 : (current.get()?.durationMs ?? 0);
     playIntent = play;
-    current.set({ item, durationMs: 0, index: target, playlist: queue.items });
-    position.set(0);
+    // Until the resumed story is at its place again, the element's reset to 0 is not shown.
+    brokeOffAt = resumeAt;
+    current.set({ item, durationMs: knownDuration, index: target, playlist: queue.items });
+    position.set(resumeAt ?? 0);
     deps.session.claim(controls);
     // The app's icon until this item's cover is scaled: never the last story's picture.
     deps.session.showItem(controls, item);
@@ -163,11 +186,24 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
       await loaded;
     } catch (error) {
       if (mine !== loadCount) return;
+      // The listener pressed play while the story was still being looked at: to
+      // them it broke off while playing.
+      const awaited = !play && playIntent;
       halt();
-      current.set(undefined);
+      if (awaited) {
+        breakOff();
+        reportFailure();
+      } else if (resumeAt === undefined) {
+        current.set(undefined);
+      }
+      // A story that broke off stays where it was for the next try.
       throw error;
     }
-    if (mine === loadCount && playIntent) await startPlaying(element);
+    if (mine !== loadCount) return;
+    // A seek while it loaded moved the place to go on from.
+    if (brokeOffAt) element.currentTime = brokeOffAt / 1000;
+    brokeOffAt = undefined;
+    if (playIntent) await startPlaying(element);
   };
 
   const startPlaying = async (element: AudioElementLike): Promise<void> => {
@@ -177,6 +213,9 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     } catch (error) {
       // A pause or a newer source cut this start short: the user moved on, nothing failed.
       if (error instanceof DOMException && error.name === 'AbortError') return;
+      // A start asked for while the story still loads fails with the load, which
+      // reports it: before this rejection, or after it (the browser picks the order).
+      if (awaitingMetadata || brokeOffAt !== undefined) return;
       halt();
       throw error;
     }
@@ -217,8 +256,9 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
         halt();
         return;
       }
-      // An item that failed to load is tried again first.
+      // An item that failed to load is tried again first; one that broke off, from its place.
       if (!current.get()) return load(Math.max(queue.index, 0), true);
+      if (brokeOffAt !== undefined) return load(queue.index, true, brokeOffAt);
       deps.session.claim(controls);
       playIntent = true;
       await withinStartLimit(loadCount, startPlaying(element));
@@ -230,7 +270,11 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
       await load(target, true);
     },
     seek(positionMs) {
-      if (audio && current.get()) {
+      if (brokeOffAt !== undefined) {
+        brokeOffAt = Math.floor(positionMs);
+        position.set(brokeOffAt);
+        showPosition();
+      } else if (audio && current.get()) {
         audio.currentTime = positionMs / 1000;
         position.set(Math.floor(positionMs));
         showPosition();

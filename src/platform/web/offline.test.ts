@@ -122,3 +122,45 @@ describe('the persistent-storage request', () => {
     await expect(keepStoragePersistent(undefined)).resolves.toBe(false);
   });
 });
+
+describe('keeping the stories', () => {
+  it('asks the worker at start and at each return of the network, and asks for storage again once installed', async () => {
+    const { registration } = fakeRegistration();
+    const storage = fakeStorage(false, false);
+    const keepStories = vi.fn();
+    const listeners = { online: [] as Array<() => void>, installed: [] as Array<() => void> };
+    const store = createServiceWorkerOffline({
+      createRegistration: () => registration,
+      storage,
+      reload: vi.fn(),
+      keepStories,
+      onOnline: (listener) => listeners.online.push(listener),
+      onInstalled: (listener) => listeners.installed.push(listener),
+    });
+    await Promise.all([store.start(), store.start()]);
+    expect(keepStories).toHaveBeenCalledTimes(1);
+    expect(storage.persist).toHaveBeenCalledTimes(1);
+
+    listeners.online.forEach((listener) => listener());
+    listeners.online.forEach((listener) => listener());
+    expect(keepStories).toHaveBeenCalledTimes(3);
+
+    listeners.installed.forEach((listener) => listener());
+    await vi.waitFor(() => expect(storage.persist).toHaveBeenCalledTimes(2));
+  });
+
+  it('asks nothing of a worker that could not be registered', async () => {
+    const { registration } = fakeRegistration(() => Promise.reject(new Error('SecurityError')));
+    const keepStories = vi.fn();
+    const onOnline = vi.fn();
+    const store = createServiceWorkerOffline({
+      createRegistration: () => registration,
+      reload: vi.fn(),
+      keepStories,
+      onOnline,
+    });
+    await store.start();
+    expect(keepStories).not.toHaveBeenCalled();
+    expect(onOnline).not.toHaveBeenCalled();
+  });
+});

@@ -2,6 +2,7 @@ import { Workbox } from 'workbox-window';
 import type { Lifecycle } from '../lifecycle';
 import { createStateHolder } from '../observable';
 import type { OfflineStore } from '../offline';
+import { KEEP_STORIES } from '../../workers/storyMessages';
 import { keepStoragePersistent, type PersistableStorage } from './persistentStorage';
 
 /** What the store uses of workbox-window's `Workbox`. */
@@ -19,6 +20,22 @@ export interface ServiceWorkerOfflineOptions {
   readonly reload: () => void;
   /** Back in the foreground, the browser is asked to look for a new version. */
   readonly lifecycle?: Lifecycle;
+  /** Asks the active worker to check the kept stories and fetch what is missing. */
+  readonly keepStories?: () => void;
+  /** Calls `listener` each time the network comes back. */
+  readonly onOnline?: (listener: () => void) => void;
+  /** Calls `listener` when the app is installed: a browser grants lasting storage more readily then. */
+  readonly onInstalled?: (listener: () => void) => void;
+}
+
+/** Posts the keep request once a worker is active; a browser without one is left alone. */
+function askWorkerToKeepStories(): void {
+  if ('serviceWorker' in navigator) {
+    // Wrapped, so that a container without `ready` fails here and quietly too.
+    Promise.resolve(navigator.serviceWorker.ready)
+      .then((registration) => registration.active?.postMessage({ type: KEEP_STORIES }))
+      .catch(() => undefined);
+  }
 }
 
 /** The store of a browser: the build's service worker, registered from the app's code. */
@@ -33,6 +50,9 @@ export function createWebOfflineStore(lifecycle: Lifecycle): OfflineStore {
     storage: typeof navigator !== 'undefined' ? navigator.storage : undefined,
     reload: () => window.location.reload(),
     lifecycle,
+    keepStories: supported ? askWorkerToKeepStories : undefined,
+    onOnline: (listener) => window.addEventListener('online', listener),
+    onInstalled: (listener) => window.addEventListener('appinstalled', listener),
   });
 }
 
@@ -58,6 +78,12 @@ export function createServiceWorkerOffline(options: ServiceWorkerOfflineOptions)
       // No worker (blocked, private mode, no space): the app works online as before.
       return;
     }
+    // The stories follow the shell: checked at every start, and fetched again when
+    // the network comes back (one missing, cut short, or evicted by the browser).
+    options.keepStories?.();
+    options.onOnline?.(() => options.keepStories?.());
+    // Asked at every start while refused, and again once the app is installed.
+    options.onInstalled?.(() => void keepStoragePersistent(options.storage));
     await keepStoragePersistent(options.storage);
   };
 
