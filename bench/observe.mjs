@@ -33,6 +33,12 @@ export async function blockingSince(page, since) {
     .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
 }
 
+/** How many long tasks (over 50 ms) began from `since` on. */
+export async function longTasksSince(page, since) {
+  const { longTasks } = await timings(page);
+  return longTasks.filter((task) => task.start >= since).length;
+}
+
 /** Waits until the page has had no network activity for a while and is idle. */
 export async function settle(page) {
   await page.waitForLoadState('networkidle');

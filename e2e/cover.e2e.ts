@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { compressedFrame, pictureContent, pictureFrame, tag } from '../src/testing/id3Tags';
-import { expect, test } from './fixtures';
+import { expect, openApp, test, twoFramesLater } from './fixtures';
 import { cover, expectStory, openPlayer, STORY_FILES, title } from './playerKit';
 
 /**
@@ -116,4 +116,130 @@ test('a tag of inflate bombs gives its story no cover, and a compressed cover st
   await expect
     .poll(() => cover(page).evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBe(192);
+});
+
+/** Holds the cover read of story n (the page's fetch of its tag) until `release`. */
+async function holdCoverRead(page: Page, n: number) {
+  let release!: () => void;
+  let arrived!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const requested = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(`**/file_${STORY_FILES[n - 1]}.mp3`, async (route) => {
+    if (route.request().resourceType() !== 'fetch') return route.continue();
+    arrived();
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return { release, requested };
+}
+
+declare global {
+  interface Window {
+    /** Every fade the page started on a cover, held at its start for the test to step. */
+    __coverFades?: Animation[];
+    /** Each cover picture as it joined the page: its story and its opacity as drawn then. */
+    __coversAdded?: string[];
+  }
+}
+
+test('a cover not shown before fades in over 500 ms on an ease-out curve; shown again from memory it appears at once', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const fades: Animation[] = [];
+    window.__coverFades = fades;
+    const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate')!
+      .value as Element['animate'];
+    Element.prototype.animate = function (...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      if (this.getAttribute('alt') === 'Cover art') {
+        animation.pause();
+        fades.push(animation);
+      }
+      return animation;
+    };
+  });
+  await openApp(page);
+  await page.evaluate(() => {
+    const added: string[] = [];
+    window.__coversAdded = added;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        if (!(node instanceof Element)) continue;
+        for (const img of node.querySelectorAll('img[alt="Cover art"]')) {
+          added.push(
+            `${img.getAttribute('data-key')?.split('_').at(-1)} ${getComputedStyle(img).opacity}`,
+          );
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await openPlayer(page, { fromStart: false });
+  await expectStory(page, 1);
+  await expect.poll(() => page.evaluate(() => window.__coverFades!.length)).toBe(1);
+  const opacityAt = (ms: number) =>
+    page.evaluate((time) => {
+      const fade = window.__coverFades![0]!;
+      fade.currentTime = time;
+      const img = document.querySelector('img[alt="Cover art"]')!;
+      return Number(getComputedStyle(img).opacity);
+    }, ms);
+  expect(
+    await page.evaluate(() => {
+      const timing = window.__coverFades![0]!.effect!.getTiming();
+      return { duration: timing.duration, easing: timing.easing };
+    }),
+  ).toEqual({ duration: 500, easing: 'cubic-bezier(0, 0, 0.58, 1)' });
+  expect(await opacityAt(0)).toBe(0);
+  // Half-way in time, the ease-out curve (0, 0, 0.58, 1) is at 0.685, ahead of a linear 0.5.
+  expect(await opacityAt(250)).toBeCloseTo(0.685, 1);
+  await page.evaluate(() => window.__coverFades![0]!.finish());
+  await expect(cover(page)).toHaveCSS('opacity', '1');
+
+  // Back on the dashboard and again in the player: story 1's picture is still in memory.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await openPlayer(page, { fromStart: false });
+  await expectStory(page, 1);
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('cover-shown').length))
+    .toBe(2);
+  const file = STORY_FILES[0];
+  expect(await page.evaluate(() => window.__coversAdded)).toEqual([
+    `${file}.mp3 0`,
+    `${file}.mp3 1`,
+  ]);
+  expect(await page.evaluate(() => window.__coverFades!.length)).toBe(1);
+  await expect(cover(page)).toHaveCSS('opacity', '1');
+});
+
+test('while the next cover is read the previous picture stays, with no placeholder between', async ({
+  page,
+}) => {
+  const story2 = await holdCoverRead(page, 2);
+  await openPlayer(page);
+  await expectStory(page, 1);
+  // From here on, record any moment with no cover drawn or the placeholder showing.
+  await page.evaluate(() => {
+    const gaps: string[] = [];
+    (window as unknown as { coverGaps: string[] }).coverGaps = gaps;
+    new MutationObserver(() => {
+      const placeholder = document.querySelector<HTMLElement>('[data-testid="cover-placeholder"]');
+      if (!document.querySelector('img[alt="Cover art"]')) gaps.push('no cover');
+      if (placeholder?.style.visibility !== 'hidden') gaps.push('placeholder');
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(title(page)).toHaveText('story 2');
+  await story2.requested;
+  await twoFramesLater(page);
+  await expect(cover(page)).toHaveAttribute(
+    'data-key',
+    new RegExp(`file_${STORY_FILES[0]}\\.mp3$`),
+  );
+  await expect(page.getByTestId('cover-placeholder')).toBeHidden();
+  story2.release();
+  await expectStory(page, 2);
+  expect(
+    await page.evaluate(() => (window as unknown as { coverGaps: string[] }).coverGaps),
+  ).toEqual([]);
 });

@@ -1,6 +1,7 @@
 // Total blocking time (the part of every long task past 50 ms) on the main thread
-// during ten quick story switches in the player, ads off.
-import { blockingSince, observeTimings, settle } from '../observe.mjs';
+// during ten quick story switches in the player, ads off, and how many long tasks
+// there were: the covers' reading and scaling belong in the worker.
+import { blockingSince, longTasksSince, observeTimings, settle } from '../observe.mjs';
 import { openPage, PROFILES, tagged } from '../profiles.mjs';
 import { figure } from '../stats.mjs';
 import { settledDashboard, storiesTile } from '../tapPlayer.mjs';
@@ -27,8 +28,9 @@ async function oneRun(browser, profile, appUrl) {
   await settle(page);
   await coverFullyVisible(page, '');
   const blocking = await blockingSince(page, from);
+  const longTasks = await longTasksSince(page, from);
   await context.close();
-  return blocking;
+  return { blocking, longTasks };
 }
 
 export async function measure({ browser, appUrl }) {
@@ -36,7 +38,20 @@ export async function measure({ browser, appUrl }) {
   for (const profile of PROFILES) {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, profile, appUrl));
-    lines.push(...tagged(profile, [figure('blocking-ms', 'ms', runs)]));
+    lines.push(
+      ...tagged(profile, [
+        figure(
+          'blocking-ms',
+          'ms',
+          runs.map((run) => run.blocking),
+        ),
+        figure(
+          'long-tasks',
+          'count',
+          runs.map((run) => run.longTasks),
+        ),
+      ]),
+    );
   }
   return lines;
 }

@@ -25,6 +25,13 @@ export interface CurrentItem {
   readonly playlist: readonly PlayableItem[];
 }
 
+/** The cover the engine read for the current item: `picture` null when it has none. */
+export interface ItemCover {
+  /** The path of the item it was read for. */
+  readonly path: string;
+  readonly picture: Uint8Array | null;
+}
+
 export type PlayerState = 'stopped' | 'paused' | 'playing';
 
 /** Fixed for every open; see `DEFAULT_OPEN_OPTIONS`. */
@@ -75,6 +82,11 @@ export interface EnginePlayer {
   readonly playerState: Observable<PlayerState>;
   /** 1.0 by default. */
   readonly playSpeed: Observable<number>;
+  /**
+   * The current item's cover, read once per item as it becomes current; undefined
+   * while it is being read and while nothing is current.
+   */
+  readonly cover: Observable<ItemCover | undefined>;
   /**
    * How many failures no command was waiting for (a story that broke off while
    * playing, or the next story after an end that would not load): one more each.

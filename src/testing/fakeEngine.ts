@@ -2,16 +2,25 @@ import type {
   AudioEngine,
   CurrentItem,
   EnginePlayer,
+  ItemCover,
   PlayableItem,
   PlayerState,
 } from '../platform/audioEngine';
+import type { CoverArtReader } from '../platform/coverArt';
 import { createStateHolder } from '../platform/observable';
+import { followCover } from '../platform/web/player/coverFollower';
+
+/** A reader that finds no picture anywhere. */
+const NO_COVERS: CoverArtReader = { firstPicture: () => Promise.resolve(null) };
 
 /**
  * An in-memory engine player of state holders that records the commands it gets.
- * Items load at once, except those whose indexes are in `failing`.
+ * Items load at once, except those whose indexes are in `failing`; each current
+ * item's cover is read through `coverArt` (none by default).
  */
-export function fakeEnginePlayer(options: { id?: string; playing?: boolean } = {}) {
+export function fakeEnginePlayer(
+  options: { id?: string; playing?: boolean; coverArt?: CoverArtReader } = {},
+) {
   const calls: string[] = [];
   const failing = new Set<number>();
   const current = createStateHolder<CurrentItem | undefined>(undefined);
@@ -20,6 +29,8 @@ export function fakeEnginePlayer(options: { id?: string; playing?: boolean } = {
   const playerState = createStateHolder<PlayerState>(options.playing ? 'playing' : 'stopped');
   const playSpeed = createStateHolder(1);
   const failures = createStateHolder(0);
+  const cover = createStateHolder<ItemCover | undefined>(undefined);
+  followCover(current, cover, options.coverArt ?? NO_COVERS, () => {});
   let playlist: readonly PlayableItem[] = [];
   let index = 0;
   const setPlaying = (playing: boolean) => {
@@ -80,19 +91,20 @@ export function fakeEnginePlayer(options: { id?: string; playing?: boolean } = {
     playerState,
     playSpeed,
     failures,
+    cover,
   };
   return { player, calls, failing, current, position, isPlaying, playerState, playSpeed };
 }
 
 type FakeEnginePlayer = ReturnType<typeof fakeEnginePlayer>;
 
-/** An engine holding fake players by id; disposals are recorded. */
-export function fakeAudioEngine() {
+/** An engine holding fake players by id, reading covers through `coverArt`; disposals are recorded. */
+export function fakeAudioEngine(coverArt?: CoverArtReader) {
   const players = new Map<string, FakeEnginePlayer>();
   const disposed: string[] = [];
   const engine: AudioEngine = {
     player(id) {
-      if (!players.has(id)) players.set(id, fakeEnginePlayer({ id }));
+      if (!players.has(id)) players.set(id, fakeEnginePlayer({ id, coverArt }));
       return players.get(id)!.player;
     },
     allPlayers: () => new Map([...players].map(([id, fake]) => [id, fake.player])),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_OPEN_OPTIONS, type PlayableItem } from '../audioEngine';
+import type { CoverArtReader } from '../coverArt';
 import { createWebAudioEngine } from './audioEngine';
 import { START_LIMIT_MS } from './audioPlayer';
 
@@ -109,29 +110,58 @@ const items: PlayableItem[] = [1, 2, 3].map((n) => ({
   artist: `story ${n}`,
 }));
 
+/** Story 1 and story 3 carry a cover; the reader scales it to blobs of its own bytes. */
+const coverArt: CoverArtReader = {
+  firstPicture: (key) =>
+    Promise.resolve(key === 'story-2.mp3' ? null : new Uint8Array([Number(key.at(6))])),
+  scaled: (picture, sizes) =>
+    Promise.resolve(
+      sizes.map((size) => ({
+        size,
+        type: 'image/png',
+        blob: new Blob([picture as Uint8Array<ArrayBuffer>]),
+      })),
+    ),
+};
+
+const APP_ICON = { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' };
+
 function setup() {
   const failing = new Set<string>();
   const stalling = new Set<string>();
   const elements: FakeAudio[] = [];
   const metadata: Array<string | null> = [];
+  // The notification's metadata, the blob URLs made and revoked, and the position states, in order.
+  const log: string[] = [];
   const handlers = new Map<string, MediaSessionActionHandler | null>();
   const session = {
     set metadata(value: MediaMetadata | null) {
       metadata.push(value && `${value.title} / ${value.artist}`);
+      const artwork = value?.artwork.map((image) => `${image.src} ${image.sizes} ${image.type}`);
+      log.push(`metadata ${value ? `${value.title}: ${artwork?.join(', ')}` : 'none'}`);
     },
     playbackState: 'none',
     setActionHandler: (action: string, handler: MediaSessionActionHandler | null) =>
       handlers.set(action, handler),
-    setPositionState: () => {},
+    setPositionState: (state: MediaPositionState) => log.push(`position ${state.position}`),
   } as unknown as MediaSession;
   globalThis.MediaMetadata ??= class {
     title: string;
     artist: string;
+    artwork: readonly MediaImage[];
     constructor(init: MediaMetadataInit) {
       this.title = init.title ?? '';
       this.artist = init.artist ?? '';
+      this.artwork = init.artwork ?? [];
     }
   } as unknown as typeof MediaMetadata;
+  let made = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+    const url = `blob:${++made}`;
+    log.push(`create ${url}`);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void log.push(`revoke ${url}`));
   const engine = createWebAudioEngine({
     createAudio: () => {
       const element = new FakeAudio(failing, stalling);
@@ -140,9 +170,11 @@ function setup() {
     },
     urlOf: (item) => `/${item.path}`,
     mediaSession: session,
+    appIcons: [APP_ICON],
+    coverArt,
   });
   const audio = () => elements[0]!;
-  return { engine, failing, stalling, audio, metadata, handlers, session };
+  return { engine, failing, stalling, audio, metadata, handlers, session, log };
 }
 
 const titleOf = (player: ReturnType<ReturnType<typeof setup>['engine']['player']>) =>
@@ -533,5 +565,156 @@ describe('failures no command waits for, and stories that do not start', () => {
     await player.pause();
     await player.previous();
     expect(audio().preload).toBe('metadata');
+  });
+});
+
+describe('pauses and plays from outside the app', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  /** A player on story 1, playing at 12.3456 s. */
+  async function playing() {
+    vi.useFakeTimers();
+    const fakes = setup();
+    const player = fakes.engine.player('/p');
+    const opening = player.open(items, DEFAULT_OPEN_OPTIONS);
+    await settle();
+    await opening;
+    await player.playOrPause();
+    fakes.audio().currentTime = 12.3456;
+    return { ...fakes, player };
+  }
+
+  it('follows a pause the browser makes (headphones out, a call) at once, with the exact position', async () => {
+    const { player, audio, session, log } = await playing();
+    audio().pause();
+    expect(player.isPlaying.get()).toBe(false);
+    expect(player.playerState.get()).toBe('paused');
+    expect(session.playbackState).toBe('paused');
+    expect(player.position.get()).toBe(12_345);
+    expect(log.at(-1)).toBe('position 12.345');
+  });
+
+  it.each([
+    ['the play button', (p: Awaited<ReturnType<typeof playing>>) => p.player.playOrPause()],
+    [
+      "the notification's play",
+      (p: Awaited<ReturnType<typeof playing>>) => {
+        p.handlers.get('play')!({ action: 'play' });
+        return Promise.resolve();
+      },
+    ],
+  ])('after such a pause, one press of %s plays again', async (_, press) => {
+    const fakes = await playing();
+    fakes.audio().pause();
+    await press(fakes);
+    await settle();
+    expect(fakes.audio().paused).toBe(false);
+    expect(fakes.player.isPlaying.get()).toBe(true);
+  });
+
+  it('never resumes by itself: a move after an outside pause stays paused', async () => {
+    const { player, audio } = await playing();
+    audio().pause();
+    const move = player.next();
+    await settle();
+    await move;
+    expect(titleOf(player)).toBe('story 2');
+    expect(audio().paused).toBe(true);
+    expect(player.isPlaying.get()).toBe(false);
+  });
+
+  it('follows a play made outside the app, and a move then goes on playing', async () => {
+    const { player, audio } = await playing();
+    await player.pause();
+    await audio().play();
+    expect(player.isPlaying.get()).toBe(true);
+    const move = player.next();
+    await settle();
+    await move;
+    expect(titleOf(player)).toBe('story 2');
+    expect(audio().paused).toBe(false);
+  });
+
+  it("the app's own pause (the sleep timer's) stays a pause through a move", async () => {
+    const { player, audio } = await playing();
+    await player.pause();
+    const move = player.next();
+    await settle();
+    await move;
+    expect(audio().paused).toBe(true);
+    expect(player.isPlaying.get()).toBe(false);
+  });
+});
+
+describe("the story's cover in the notification", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  it('shows the app icon until the cover is scaled, then the cover at 512 and 256 as blob URLs', async () => {
+    vi.useFakeTimers();
+    const { engine, log } = setup();
+    const player = engine.player('/p');
+    const opening = player.open(items, DEFAULT_OPEN_OPTIONS);
+    await settle();
+    await opening;
+    expect(log.filter((line) => !line.startsWith('position'))).toEqual([
+      'metadata story 1: /icons/icon-512.png 512x512 image/png',
+      'create blob:1',
+      'create blob:2',
+      'metadata story 1: blob:1 512x512 image/png, blob:2 256x256 image/png',
+    ]);
+  });
+
+  it('revokes the old URLs only after the metadata holding them was replaced, on every change', async () => {
+    vi.useFakeTimers();
+    const { engine, log } = setup();
+    const player = engine.player('/p');
+    const opening = player.open(items, DEFAULT_OPEN_OPTIONS);
+    await settle();
+    await opening;
+    log.length = 0;
+    // Story 2 has no cover; story 3 has one.
+    for (const move of [player.next(), player.next()]) {
+      await settle();
+      await move;
+    }
+    await settle();
+    expect(log.filter((line) => !line.startsWith('position'))).toEqual([
+      'metadata story 2: /icons/icon-512.png 512x512 image/png',
+      'revoke blob:1',
+      'revoke blob:2',
+      'metadata story 3: /icons/icon-512.png 512x512 image/png',
+      'create blob:3',
+      'create blob:4',
+      'metadata story 3: blob:3 512x512 image/png, blob:4 256x256 image/png',
+    ]);
+    log.length = 0;
+    await engine.dispose('/p');
+    expect(log).toEqual(['metadata none', 'revoke blob:3', 'revoke blob:4']);
+  });
+
+  it("never shows a story's cover once the listener has moved on", async () => {
+    vi.useFakeTimers();
+    const { engine, log } = setup();
+    const player = engine.player('/p');
+    const opening = player.open(items, DEFAULT_OPEN_OPTIONS);
+    // Story 1's cover is still being read when the listener goes on to story 2.
+    const move = player.next();
+    await settle();
+    await opening;
+    await move;
+    await settle();
+    expect(log.filter((line) => line.startsWith('metadata'))).toEqual([
+      'metadata story 1: /icons/icon-512.png 512x512 image/png',
+      'metadata story 2: /icons/icon-512.png 512x512 image/png',
+    ]);
+    expect(log.filter((line) => line.startsWith('create'))).toEqual([]);
   });
 });

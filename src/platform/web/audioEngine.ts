@@ -1,4 +1,5 @@
 import type { AudioEngine, PlayableItem } from '../audioEngine';
+import type { CoverArtReader } from '../coverArt';
 import { createWebPlayer, type PlayerDeps, type WebPlayer } from './audioPlayer';
 import { createMediaSessionLink } from './mediaSession';
 
@@ -7,6 +8,9 @@ export interface WebAudioEngineDeps {
   /** The URL an item plays from: an asset's URL, or a network item's own address. */
   readonly urlOf: (item: PlayableItem) => string;
   readonly mediaSession: MediaSession | undefined;
+  /** The notification's picture for an item without a cover of its own. */
+  readonly appIcons?: readonly MediaImage[];
+  readonly coverArt: CoverArtReader;
 }
 
 /**
@@ -15,7 +19,7 @@ export interface WebAudioEngineDeps {
  */
 export function createWebAudioEngine(deps: WebAudioEngineDeps): AudioEngine {
   const players = new Map<string, WebPlayer>();
-  const session = createMediaSessionLink(deps.mediaSession);
+  const session = createMediaSessionLink(deps.mediaSession, deps.appIcons);
   // Every player starts at the engine's volume; nothing in the app changes it.
   const volume = (): number => 1;
   return {
@@ -27,6 +31,7 @@ export function createWebAudioEngine(deps: WebAudioEngineDeps): AudioEngine {
           urlOf: deps.urlOf,
           session,
           volume,
+          coverArt: deps.coverArt,
         });
         players.set(id, player);
       }

@@ -1,48 +1,29 @@
-import {
-  type CurrentItem,
-  type EnginePlayer,
-  type OpenOptions,
-  type PlayableItem,
-  type PlayerState,
-} from '../audioEngine';
-import { createStateHolder } from '../observable';
+import type { EnginePlayer, OpenOptions, PlayableItem } from '../audioEngine';
+import type { CoverArtReader } from '../coverArt';
 import type { MediaSessionLink, SessionControls } from './mediaSession';
+import { createAudioElement, metadataOf, type AudioElementLike } from './player/audioElement';
+import { LoadError } from './player/loadError';
+import { followCover } from './player/coverFollower';
+import { closeStreams, createPlayerStreams } from './player/playerStreams';
+import { createPlaylistQueue } from './player/playlistQueue';
+import { isLate } from './player/startLimit';
+import { sessionControlsFor } from './player/sessionControls';
 
-/** What a player needs of an `HTMLAudioElement`; tests pass a fake. */
-export type AudioElementLike = Pick<
-  HTMLAudioElement,
-  | 'src'
-  | 'currentTime'
-  | 'duration'
-  | 'paused'
-  | 'playbackRate'
-  | 'defaultPlaybackRate'
-  | 'volume'
-  | 'preload'
-  | 'error'
-  | 'play'
-  | 'pause'
-  | 'load'
-  | 'removeAttribute'
-  | 'addEventListener'
-  | 'removeEventListener'
->;
+export type { AudioElementLike } from './player/audioElement';
 
 export interface PlayerDeps {
   readonly createAudio: () => AudioElementLike;
   readonly urlOf: (item: PlayableItem) => string;
   readonly session: MediaSessionLink;
   readonly volume: () => number;
+  /** Reads the current item's cover for the screen and the notification. */
+  readonly coverArt: CoverArtReader;
 }
 
 /** A web engine player: one audio element playing the open playlist's items one at a time. */
 export interface WebPlayer extends EnginePlayer {
   /** Stops, lets go of the audio and the notification, and closes the streams. */
   dispose(): void;
-}
-
-class LoadError extends Error {
-  override name = 'LoadError';
 }
 
 /**
@@ -53,16 +34,12 @@ export const START_LIMIT_MS = 15_000;
 
 /** Creates one player; the engine keeps it for the app's whole run. */
 export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
-  const current = createStateHolder<CurrentItem | undefined>(undefined);
-  const position = createStateHolder<number | undefined>(undefined);
-  const isPlaying = createStateHolder(false);
-  const playerState = createStateHolder<PlayerState>('stopped');
-  const playSpeed = createStateHolder(1);
-  const failures = createStateHolder(0);
-  let playlist: readonly PlayableItem[] = [];
-  let index = -1;
+  const streams = createPlayerStreams();
+  const { current, position, playerState, playSpeed, failures } = streams;
+  const queue = createPlaylistQueue();
   let loadCount = 0;
-  // Whether the user wants sound: a source change pauses the element for a moment.
+  // Whether sound is wanted: a source change pauses the element for a moment, and a
+  // pause or play from outside the app (the browser, the system) changes the wish.
   let playIntent = false;
   // While the current source's metadata is awaited, its load handles an error.
   let awaitingMetadata = false;
@@ -76,39 +53,41 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     deps.session.showPosition(controls, durationMs, position.get() ?? 0, playSpeed.get());
   };
 
+  const takePosition = (seconds: number): void => {
+    // A story that broke off keeps showing its place, not the element's reset.
+    if (!current.get() || brokeOffAt !== undefined) return;
+    position.set(Math.floor(seconds * 1000));
+    showPosition();
+  };
+
   const attach = (): AudioElementLike => {
-    if (audio) return audio;
-    const element = deps.createAudio();
-    // Until the listener plays, the tag and the first frames are all that is needed.
-    element.preload = 'metadata';
-    element.volume = deps.volume();
-    element.addEventListener('durationchange', () => {
-      const item = current.get();
-      const seconds = element.duration;
-      if (!item || !Number.isFinite(seconds)) return;
-      current.set({ ...item, durationMs: Math.round(seconds * 1000) });
-      showPosition();
+    audio ??= createAudioElement(deps.createAudio, deps.volume(), {
+      duration(seconds) {
+        const item = current.get();
+        if (!item) return;
+        current.set({ ...item, durationMs: Math.round(seconds * 1000) });
+        showPosition();
+      },
+      time: takePosition,
+      playing(playing) {
+        // Whoever paused or played, the player follows at once and never undoes it.
+        playIntent = playing;
+        if (audio) takePosition(audio.currentTime);
+        setPlaying(playing);
+      },
+      // After the last item comes the first.
+      ended() {
+        if (queue.items.length > 0) load(queue.stepFrom(1), true).catch(reportFailure);
+      },
+      // A story that breaks off once loaded (the connection lost mid-way, a damaged
+      // file) stops and is reported; the listener's place is kept for play to go on from.
+      error() {
+        if (awaitingMetadata || !current.get()) return;
+        breakOff();
+        reportFailure();
+      },
     });
-    element.addEventListener('timeupdate', () => {
-      if (!current.get() || brokeOffAt !== undefined) return;
-      position.set(Math.floor(element.currentTime * 1000));
-      showPosition();
-    });
-    element.addEventListener('play', () => setPlaying(true));
-    element.addEventListener('pause', () => setPlaying(false));
-    // After the last item comes the first.
-    element.addEventListener('ended', () => {
-      if (playlist.length > 0) load((index + 1) % playlist.length, true).catch(reportFailure);
-    });
-    // A story that breaks off once loaded (the connection lost mid-way, a damaged
-    // file) stops and is reported; the listener's place is kept for play to go on from.
-    element.addEventListener('error', () => {
-      if (awaitingMetadata || !current.get()) return;
-      breakOff();
-      reportFailure();
-    });
-    audio = element;
-    return element;
+    return audio;
   };
 
   const reportFailure = (): void => failures.set(failures.get() + 1);
@@ -140,15 +119,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     starting: Promise<void>,
     resumeAt?: number,
   ): Promise<void> => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<'late'>((resolve) => {
-      timer = setTimeout(() => resolve('late'), START_LIMIT_MS);
-    });
-    try {
-      if ((await Promise.race([starting, limit])) !== 'late') return;
-    } finally {
-      clearTimeout(timer);
-    }
+    if (!(await isLate(starting, START_LIMIT_MS))) return;
     if (mine !== loadCount || !playIntent) return;
     const path = current.get()?.item.path ?? 'the story';
     if (resumeAt === undefined) {
@@ -160,7 +131,7 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   };
 
   const setPlaying = (playing: boolean): void => {
-    isPlaying.set(playing);
+    streams.isPlaying.set(playing);
     if (playerState.get() !== 'stopped') playerState.set(playing ? 'playing' : 'paused');
     deps.session.showPlaying(controls, playing);
   };
@@ -190,34 +161,19 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   /** Loads the item at `target`; `resumeAt` (ms) goes on from where a broken-off load stopped. */
   const loadOnly = async (target: number, play: boolean, resumeAt?: number): Promise<void> => {
     const element = attach();
-    const item = playlist[target];
-    if (!item) throw new RangeError(`No item at index ${target}`);
+    const item = queue.moveTo(target);
     const mine = ++loadCount;
     const knownDuration = resumeAt === undefined ? 0 : (current.get()?.durationMs ?? 0);
-    index = target;
     playIntent = play;
     // Until the resumed story is at its place again, the element's reset to 0 is not shown.
     brokeOffAt = resumeAt;
-    current.set({ item, durationMs: knownDuration, index: target, playlist });
+    current.set({ item, durationMs: knownDuration, index: target, playlist: queue.items });
     position.set(resumeAt ?? 0);
     deps.session.claim(controls);
+    // The app's icon until this item's cover is scaled: never the last story's picture.
     deps.session.showItem(controls, item);
-    const loaded = new Promise<void>((resolve, reject) => {
-      const done = (): void => {
-        if (mine === loadCount) awaitingMetadata = false;
-        element.removeEventListener('loadedmetadata', onLoaded);
-        element.removeEventListener('error', onError);
-      };
-      const onLoaded = (): void => {
-        done();
-        resolve();
-      };
-      const onError = (): void => {
-        done();
-        reject(new LoadError(`Could not load ${item.path}: ${element.error?.message ?? 'error'}`));
-      };
-      element.addEventListener('loadedmetadata', onLoaded);
-      element.addEventListener('error', onError);
+    const loaded = metadataOf(element, item, () => {
+      if (mine === loadCount) awaitingMetadata = false;
     });
     awaitingMetadata = true;
     element.preload = play ? 'auto' : 'metadata';
@@ -266,39 +222,25 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
   };
 
   const requireOpen = (): void => {
-    if (playlist.length === 0) throw new Error(`Player ${id} has no open playlist`);
+    if (queue.items.length === 0) throw new Error(`Player ${id} has no open playlist`);
   };
 
   const step = async (delta: number): Promise<void> => {
     requireOpen();
-    await load((index + delta + playlist.length) % playlist.length, playIntent);
-  };
-
-  const controls: SessionControls = {
-    play: () => {
-      // An item loading with the intent to play is already on its way.
-      if (audio?.paused !== false && !playIntent) player.playOrPause().catch(() => {});
-    },
-    pause: () => void player.pause(),
-    previous: () => void player.previous().catch(() => {}),
-    next: () => void player.next().catch(() => {}),
-    stop: () => {
-      void player.pause();
-      void player.seek(0);
-    },
-    seekTo: (ms) => void player.seek(ms),
+    await load(queue.stepFrom(delta), playIntent);
   };
 
   const player: WebPlayer = {
     id,
     current,
     position,
-    isPlaying,
+    isPlaying: streams.isPlaying,
     playerState,
     playSpeed,
     failures,
+    cover: streams.cover,
     async open(items, options: OpenOptions) {
-      playlist = [...items];
+      queue.open(items);
       audio?.pause();
       playerState.set(items.length > 0 ? 'paused' : 'stopped');
       if (items.length === 0) {
@@ -315,8 +257,8 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
         return;
       }
       // An item that failed to load is tried again first; one that broke off, from its place.
-      if (!current.get()) return load(Math.max(index, 0), true);
-      if (brokeOffAt !== undefined) return load(index, true, brokeOffAt);
+      if (!current.get()) return load(Math.max(queue.index, 0), true);
+      if (brokeOffAt !== undefined) return load(queue.index, true, brokeOffAt);
       deps.session.claim(controls);
       playIntent = true;
       await withinStartLimit(loadCount, startPlaying(element));
@@ -354,16 +296,23 @@ export function createWebPlayer(id: string, deps: PlayerDeps): WebPlayer {
     },
     dispose() {
       loadCount++;
+      stopFollowingCover();
       if (audio) {
         audio.pause();
         audio.removeAttribute('src');
         audio.load();
       }
       deps.session.release(controls);
-      for (const holder of [current, position, isPlaying, playerState, playSpeed, failures]) {
-        holder.close();
-      }
+      closeStreams(streams);
     },
   };
+
+  const controls: SessionControls = sessionControlsFor(
+    player,
+    () => audio?.paused === false || playIntent,
+  );
+  const stopFollowingCover = followCover(current, streams.cover, deps.coverArt, (item, pictures) =>
+    deps.session.showItem(controls, item, pictures),
+  );
   return player;
 }

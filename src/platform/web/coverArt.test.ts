@@ -37,6 +37,10 @@ function setup() {
     unanswered > 0 ? Promise.resolve() : new Promise<void>((resolve) => (asked = resolve));
   const bridge: CoverWorkerBridge = {
     prepare() {},
+    scale: (picture, sizes) =>
+      Promise.resolve(
+        sizes.map((size) => ({ size, type: 'image/png', blob: new Blob([picture]) })),
+      ),
     // The "picture" is the tag's marker byte, handed out when the test says so.
     firstPicture: (tag) =>
       new Promise((resolve) => {
@@ -99,5 +103,18 @@ describe('reading a cover ahead', () => {
     expect(reads.get('1')).toBe(2);
     expect(await picture('5')).toEqual([5]);
     expect(reads.get('5')).toBe(1);
+  });
+});
+
+describe('scaling a cover for the notification', () => {
+  it("hands the worker exactly the picture's bytes, not the whole buffer it sits in", async () => {
+    const { reader } = setup();
+    const picture = new Uint8Array([1, 2, 5, 6, 9]).subarray(2, 4);
+    const scaled = await reader.scaled!(picture, [512, 256]);
+    expect(scaled.map(({ size, type }) => `${size} ${type}`)).toEqual([
+      '512 image/png',
+      '256 image/png',
+    ]);
+    expect([...new Uint8Array(await scaled[0]!.blob.arrayBuffer())]).toEqual([5, 6]);
   });
 });

@@ -59,5 +59,11 @@ export function createWorkerCoverArtReader(
       ahead.delete(assetKey);
       return started ?? read(assetKey);
     },
+    async scaled(picture, sizes) {
+      // Exactly the picture's bytes: the view's buffer may hold more than the picture.
+      const scaled = await bridge.scale(picture.slice().buffer, sizes).catch(() => []);
+      performance.mark('cover-scaled', { detail: { sizes: scaled.map(({ size }) => size) } });
+      return scaled;
+    },
   } satisfies CoverArtReader;
 }

@@ -64,6 +64,27 @@ describe('the cover worker bridge', () => {
     expect(await first).toBeNull();
   });
 
+  it('asks the same worker to scale a picture and answers its scaled pictures, or none on failure', async () => {
+    const { workers, bridge, ask } = setup();
+    const read = ask(1);
+    const scaling = bridge.scale(new Uint8Array([9]).buffer, [512, 256]);
+    const failing = bridge.scale(new Uint8Array([8]).buffer, [512]);
+    expect(workers).toHaveLength(1);
+    const [, scaleRequest, failingRequest] = workers[0]!.received;
+    expect(scaleRequest!.scaleTo).toEqual([512, 256]);
+    expect([...new Uint8Array(scaleRequest!.bytes)]).toEqual([9]);
+    const blob = new Blob([new Uint8Array([1])]);
+    const scaled = [{ size: 512, type: 'image/png', blob }];
+    const data: CoverResponse = { id: scaleRequest!.id, picture: null, scaled };
+    workers[0]!.onmessage?.({ data } as MessageEvent<CoverResponse>);
+    expect(await scaling).toEqual(scaled);
+    workers[0]!.answerFirst([5]);
+    expect(bytesOf(await read)).toEqual([5]);
+    workers[0]!.fail();
+    expect(failingRequest!.scaleTo).toEqual([512]);
+    expect(await failing).toEqual([]);
+  });
+
   it('ends open requests with null on a worker error and starts afresh next time', async () => {
     const { workers, ask } = setup();
     const open = ask(1);

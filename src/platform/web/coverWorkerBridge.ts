@@ -1,4 +1,4 @@
-import type { CoverRequest, CoverResponse } from '../../workers/messages';
+import type { CoverRequest, CoverResponse, ScaledPictureMessage } from '../../workers/messages';
 
 /** What the bridge needs of a worker; a DOM `Worker` is one. */
 export interface CoverWorkerPort {
@@ -11,6 +11,8 @@ export interface CoverWorkerPort {
 export interface CoverWorkerBridge {
   /** The first picture of the tag's bytes; null on any failure. */
   firstPicture(tag: ArrayBuffer): Promise<ArrayBuffer | null>;
+  /** The picture scaled to squares of each size; empty on any failure. */
+  scale(picture: ArrayBuffer, sizes: readonly number[]): Promise<readonly ScaledPictureMessage[]>;
   /** Starts the worker now, so the first request does not wait for its start. */
   prepare(): void;
 }
@@ -23,8 +25,9 @@ const COVER_WORKER_IDLE_MS = 10_000;
 
 interface Pending {
   /** Kept until answered: a fresh worker may have to be asked again. */
-  readonly tag: ArrayBuffer;
-  readonly settle: (picture: ArrayBuffer | null) => void;
+  readonly request: Omit<CoverRequest, 'id'>;
+  /** Given the worker's answer, or null for none. */
+  readonly settle: (response: CoverResponse | null) => void;
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -56,12 +59,12 @@ export function createCoverWorkerBridge(
     if (worker && pending.size === 0) idleTimer = setTimeout(stopWorker, idleMs);
   };
 
-  const settle = (id: number, picture: ArrayBuffer | null): void => {
+  const settle = (id: number, response: CoverResponse | null): void => {
     const request = pending.get(id);
     if (!request) return;
     pending.delete(id);
     clearTimeout(request.timer);
-    request.settle(picture);
+    request.settle(response);
     stopWhenIdle();
   };
 
@@ -73,7 +76,7 @@ export function createCoverWorkerBridge(
   const ensureWorker = (): CoverWorkerPort => {
     if (worker) return worker;
     const started = startWorker();
-    started.onmessage = (event) => settle(event.data.id, event.data.picture);
+    started.onmessage = (event) => settle(event.data.id, event.data);
     started.onerror = (event) => {
       event.preventDefault();
       if (worker === started) failAll();
@@ -96,11 +99,18 @@ export function createCoverWorkerBridge(
     request.timer = setTimeout(() => timedOut(id), timeoutMs);
     try {
       // Copied, not transferred: the page keeps the bytes in case it must ask again.
-      ensureWorker().postMessage({ id, bytes: request.tag });
+      ensureWorker().postMessage({ id, ...request.request });
     } catch {
       failAll();
     }
   }
+
+  const ask = (request: Omit<CoverRequest, 'id'>): Promise<CoverResponse | null> =>
+    new Promise((resolve) => {
+      const id = nextId++;
+      pending.set(id, { request, settle: resolve });
+      send(id);
+    });
 
   return {
     prepare() {
@@ -112,12 +122,8 @@ export function createCoverWorkerBridge(
         stopWorker();
       }
     },
-    firstPicture(tag) {
-      return new Promise((resolve) => {
-        const id = nextId++;
-        pending.set(id, { tag, settle: resolve });
-        send(id);
-      });
-    },
+    firstPicture: (tag) => ask({ bytes: tag }).then((response) => response?.picture ?? null),
+    scale: (picture, sizes) =>
+      ask({ bytes: picture, scaleTo: sizes }).then((response) => response?.scaled ?? []),
   };
 }

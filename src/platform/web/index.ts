@@ -19,6 +19,7 @@ import { createBrowserUrlOpener } from './urlOpener';
 export function createWebPlatform(): Platform {
   const assets = createFetchAssetBundle();
   const lifecycle = createVisibilityLifecycle();
+  const coverArt = createWorkerCoverArtReader(assets);
   return {
     device: createBrowserDevice(),
     crashReporting: createSentryCrashReporting(),
@@ -31,8 +32,14 @@ export function createWebPlatform(): Platform {
       createAudio: () => new Audio(),
       urlOf: (item) => (item.kind === 'asset' ? assets.url(item.path) : item.path),
       mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
+      appIcons: [512, 192].map((size) => ({
+        src: assets.url(`icons/icon-${size}.png`),
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+      })),
+      coverArt,
     }),
-    coverArt: createWorkerCoverArtReader(assets),
+    coverArt,
     preferences: createLocalStoragePreferences(),
     storeReview: createUnavailableStoreReview(),
     ads: createHouseAdsBridge(),

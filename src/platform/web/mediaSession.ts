@@ -1,3 +1,5 @@
+import type { ScaledPicture } from '../coverArt';
+
 /** What the media notification can ask of the player that owns it. */
 export interface SessionControls {
   play(): void;
@@ -16,16 +18,47 @@ export interface SessionControls {
 export interface MediaSessionLink {
   claim(owner: SessionControls): void;
   release(owner: SessionControls): void;
-  showItem(owner: SessionControls, item: { title: string; artist: string } | undefined): void;
+  /** Shows the item with its pictures, or with the app's icon where it has none (yet). */
+  showItem(
+    owner: SessionControls,
+    item: { title: string; artist: string } | undefined,
+    pictures?: readonly ScaledPicture[],
+  ): void;
   showPlaying(owner: SessionControls, playing: boolean): void;
   showPosition(owner: SessionControls, durationMs: number, positionMs: number, rate: number): void;
 }
 
 const ACTIONS = ['play', 'pause', 'previoustrack', 'nexttrack', 'stop', 'seekto'] as const;
 
-/** The link to the browser's Media Session; does nothing where the API is missing. */
-export function createMediaSessionLink(session: MediaSession | undefined): MediaSessionLink {
+/** Where the link makes and lets go of the pictures' blob URLs; `URL` in a page. */
+export interface ObjectUrls {
+  createObjectURL(blob: Blob): string;
+  revokeObjectURL(url: string): void;
+}
+
+/**
+ * The link to the browser's Media Session; does nothing where the API is missing.
+ * `appIcons` stand in for an item without pictures.
+ */
+export function createMediaSessionLink(
+  session: MediaSession | undefined,
+  appIcons: readonly MediaImage[] = [],
+  urls: ObjectUrls = URL,
+): MediaSessionLink {
   let owner: SessionControls | undefined;
+  // The blob URLs the metadata shown now refers to.
+  let shownUrls: string[] = [];
+  /**
+   * Replaces the metadata, then lets go of the URLs the old one held: revoked while
+   * still shown, a URL the browser has not fetched yet would leave the notification blank.
+   */
+  const showMetadata = (metadata: MediaMetadata | null, urlsHeld: string[]): void => {
+    if (!session) return;
+    const old = shownUrls;
+    shownUrls = urlsHeld;
+    session.metadata = metadata;
+    for (const url of old) urls.revokeObjectURL(url);
+  };
   const quietly = (action: () => void): void => {
     try {
       action();
@@ -57,14 +90,28 @@ export function createMediaSessionLink(session: MediaSession | undefined): Media
       if (owner !== controls || !session) return;
       owner = undefined;
       setHandlers(undefined);
-      session.metadata = null;
+      showMetadata(null, []);
       session.playbackState = 'none';
     },
-    showItem(controls, item) {
+    showItem(controls, item, pictures = []) {
       if (owner !== controls || !session) return;
-      session.metadata = item
-        ? new MediaMetadata({ title: item.title, artist: item.artist })
-        : null;
+      if (!item) {
+        showMetadata(null, []);
+        return;
+      }
+      const artwork = pictures.map(({ blob, size, type }) => ({
+        src: urls.createObjectURL(blob),
+        sizes: `${size}x${size}`,
+        type,
+      }));
+      showMetadata(
+        new MediaMetadata({
+          title: item.title,
+          artist: item.artist,
+          artwork: artwork.length > 0 ? artwork : [...appIcons],
+        }),
+        artwork.map((image) => image.src),
+      );
     },
     showPlaying(controls, playing) {
       if (owner !== controls || !session) return;

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AudioSourceType, type AudioPlaylist, type AudioTrack } from '../../core/description';
 import { setDebugPrintHook } from '../../core/log';
-import type { CoverArtReader } from '../../platform/coverArt';
-import { ArtworkLoader, type ArtworkState } from './artworkLoader';
+import type { ItemCover } from '../../platform/audioEngine';
+import { createStateHolder } from '../../platform/observable';
+import { ArtworkLoader, type ArtworkState, type PictureDecoder } from './artworkLoader';
 import { ContentSourceResponse, TrackContentSource, type ContentSource } from './contentSource';
 import {
   NETWORK_ERROR,
@@ -146,65 +147,77 @@ describe('the playlist loader', () => {
   });
 });
 
-describe('the artwork loader', () => {
-  function readerOf(pictures: Record<string, number[] | Error>) {
-    const reads: string[] = [];
-    const reader: CoverArtReader = {
-      firstPicture(key) {
-        reads.push(key);
-        const picture = pictures[key];
-        if (picture instanceof Error) return Promise.reject(picture);
-        return Promise.resolve(picture ? new Uint8Array(picture) : null);
-      },
-    };
-    return { reader, reads };
-  }
+/** A decoder whose decodes end when the test says so; records what it let go of. */
+function heldDecoder() {
+  const finish = new Map<Uint8Array, () => void>();
+  const released: Uint8Array[] = [];
+  const decoder: PictureDecoder = {
+    decode: (picture) => new Promise<void>((resolve) => finish.set(picture, resolve)),
+    release: (picture) => void released.push(picture),
+  };
+  const decoded = async (picture: Uint8Array) => {
+    finish.get(picture)!();
+    await Promise.resolve();
+  };
+  return { decoder, decoded, released };
+}
 
-  it('finds an asset picture and keys it to the item path', async () => {
-    const { reader } = readerOf({ 'a.mp3': [1, 2, 3] });
-    const loader = new ArtworkLoader(reader);
+describe('the artwork loader', () => {
+  it('follows the cover: loading, then the picture keyed to its path once it has decoded', async () => {
+    const cover = createStateHolder<ItemCover | undefined>(undefined);
+    const { decoder, decoded } = heldDecoder();
+    const loader = new ArtworkLoader(cover, decoder);
     const states = recorded<ArtworkState>(loader.state);
-    await loader.load({ path: 'a.mp3', kind: 'asset' });
+    const picture = new Uint8Array([1, 2, 3]);
+    cover.set({ path: 'a.mp3', picture });
+    expect(loader.state.get()).toEqual({ kind: 'ArtworkLoading' });
+    await decoded(picture);
+    cover.set(undefined);
+    cover.set({ path: 'b.mp3', picture: null });
     expect(states).toEqual([
+      { kind: 'ArtworkFound', path: 'a.mp3', picture },
       { kind: 'ArtworkLoading' },
-      { kind: 'ArtworkFound', path: 'a.mp3', picture: new Uint8Array([1, 2, 3]) },
+      { kind: 'ArtworkNone', path: 'b.mp3' },
     ]);
   });
 
-  it.each([
-    ['no picture', { path: 'none.mp3', kind: 'asset' as const }],
-    ['a failing reader', { path: 'broken.mp3', kind: 'asset' as const }],
-  ])('gives none for %s', async (_name, item) => {
-    const { reader } = readerOf({ 'broken.mp3': new Error('boom') });
-    const loader = new ArtworkLoader(reader);
-    await loader.load(item);
-    expect(loader.state.get()).toEqual({ kind: 'ArtworkNone', path: item.path });
+  it('starts from the cover already read, and lets go of a picture a newer answer overtook', async () => {
+    const first = new Uint8Array([1]);
+    const cover = createStateHolder<ItemCover | undefined>({ path: 'a.mp3', picture: first });
+    const { decoder, decoded, released } = heldDecoder();
+    const loader = new ArtworkLoader(cover, decoder);
+    cover.set({ path: 'a.mp3', picture: null });
+    await decoded(first);
+    expect(loader.state.get()).toEqual({ kind: 'ArtworkNone', path: 'a.mp3' });
+    expect(released).toEqual([first]);
   });
 
-  it('gives none for a network item without reading anything', async () => {
-    const { reader, reads } = readerOf({});
-    const loader = new ArtworkLoader(reader);
-    await loader.load({ path: 'https://example.org/s.mp3', kind: 'network' });
-    expect(loader.state.get()).toEqual({ kind: 'ArtworkNone', path: 'https://example.org/s.mp3' });
-    expect(reads).toEqual([]);
+  it('lets go of each picture once a newer state replaces it, drawn or not, and of the last on close', async () => {
+    const cover = createStateHolder<ItemCover | undefined>(undefined);
+    const { decoder, decoded, released } = heldDecoder();
+    const loader = new ArtworkLoader(cover, decoder);
+    const [a, b] = [new Uint8Array([1]), new Uint8Array([2])];
+    cover.set({ path: 'a.mp3', picture: a });
+    await decoded(a);
+    cover.set(undefined);
+    expect(released).toEqual([a]);
+    cover.set({ path: 'b.mp3', picture: b });
+    await decoded(b);
+    expect(released).toEqual([a]);
+    loader.close();
+    expect(released).toEqual([a, b]);
   });
 
-  it('publishes overlapping loads in the order they finish', async () => {
-    let releaseSlow!: () => void;
-    const reader: CoverArtReader = {
-      firstPicture: (key) =>
-        key === 'slow.mp3'
-          ? new Promise((resolve) => (releaseSlow = () => resolve(new Uint8Array([1]))))
-          : Promise.resolve(new Uint8Array([2])),
-    };
-    const loader = new ArtworkLoader(reader);
+  it('publishes nothing once closed', async () => {
+    const cover = createStateHolder<ItemCover | undefined>(undefined);
+    const { decoder, decoded } = heldDecoder();
+    const loader = new ArtworkLoader(cover, decoder);
     const states = recorded<ArtworkState>(loader.state);
-    const slow = loader.load({ path: 'slow.mp3', kind: 'asset' });
-    await loader.load({ path: 'fast.mp3', kind: 'asset' });
-    releaseSlow();
-    await slow;
-    const keys = states.map((s) => (s.kind === 'ArtworkFound' ? s.path : s.kind));
-    // The second Loading equals the first and is skipped; the late result still arrives.
-    expect(keys).toEqual(['ArtworkLoading', 'fast.mp3', 'slow.mp3']);
+    const picture = new Uint8Array([4]);
+    cover.set({ path: 'a.mp3', picture });
+    loader.close();
+    await decoded(picture);
+    cover.set({ path: 'b.mp3', picture: null });
+    expect(states).toEqual([]);
   });
 });

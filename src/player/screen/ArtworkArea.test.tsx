@@ -3,11 +3,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppDescription, readBuildConfig } from '../../core/description';
-import type { CurrentItem, PlayableItem } from '../../platform/audioEngine';
+import type { CurrentItem, ItemCover, PlayableItem } from '../../platform/audioEngine';
 import type { CoverArtReader } from '../../platform/coverArt';
+import { createStateHolder } from '../../platform/observable';
+import { followCover } from '../../platform/web/player/coverFollower';
 import { muiThemeFor } from '../../shell/appTheme';
 import { ArtworkArea } from './ArtworkArea';
 import { ArtworkLoader } from '../content/artworkLoader';
+import { createPictureUrls } from './pictureUrls';
 
 afterEach(cleanup);
 
@@ -38,22 +41,39 @@ function heldReader() {
     const settle = waiting.get(story(n).path);
     if (!settle) throw new Error(`story ${n} was never read`);
     waiting.delete(story(n).path);
-    await act(() => Promise.resolve(settle(picture && new Uint8Array(picture))));
+    await act(async () => {
+      settle(picture && new Uint8Array(picture));
+      // The answer, then the decode ahead.
+      for (let i = 0; i < 4; i++) await Promise.resolve();
+    });
   };
   return { reader, answer };
 }
 
-/** The artwork area on story 1; `moveTo` makes another story current. */
+/** The artwork area on story 1, following the covers an engine reads; `moveTo` makes another story current. */
 function showArea() {
   const { reader, answer } = heldReader();
-  const loader = new ArtworkLoader(reader);
+  const current = createStateHolder<CurrentItem | undefined>(undefined);
+  const cover = createStateHolder<ItemCover | undefined>(undefined);
+  followCover(current, cover, reader, () => {});
+  const pictures = createPictureUrls({ createObjectURL: () => 'blob:cover', revokeObjectURL() {} });
+  const loader = new ArtworkLoader(cover, pictures);
   const area = (n: number) => (
     <ThemeProvider theme={theme}>
-      <ArtworkArea current={currentAt(n)} artworkLoader={loader} overlays={null} />
+      <ArtworkArea
+        current={currentAt(n)}
+        artworkLoader={loader}
+        pictures={pictures}
+        overlays={null}
+      />
     </ThemeProvider>
   );
+  current.set(currentAt(1));
   const { rerender } = render(area(1));
-  const moveTo = (n: number) => rerender(area(n));
+  const moveTo = (n: number) => {
+    act(() => current.set(currentAt(n)));
+    rerender(area(n));
+  };
   /** Which story's cover is on the screen, if any. */
   const coverShown = () => {
     const key = screen.queryByRole('img', { name: 'Cover art' })?.getAttribute('data-key');
@@ -84,8 +104,8 @@ describe('the artwork area', () => {
     await answer(1, [1]);
     expect(coverShown()).toBe(2);
     moveTo(3);
-    // Story 2's picture is not story 3's while story 3 is read.
-    expect(coverShown()).toBeUndefined();
+    // While story 3 is read, story 2's picture stays: no placeholder between two covers.
+    expect(coverShown()).toBe(2);
     await answer(3, null);
     expect(coverShown()).toBeUndefined();
   });

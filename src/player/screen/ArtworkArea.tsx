@@ -1,12 +1,13 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { argbToCss } from '../../shell/color';
 import { Icon } from '../../shell/Icon';
 import type { ArtworkLoader } from '../content/artworkLoader';
 import { CoverPicture } from './CoverPicture';
-import type { CurrentItem, PlayableItem } from '../../platform/audioEngine';
+import type { CurrentItem } from '../../platform/audioEngine';
+import type { PictureUrls } from './pictureUrls';
 import { ROW_HEIGHT } from './PlaylistPanel';
-import { useShownArtwork } from './useShownArtwork';
+import { useShownArtwork, type ShownArtwork } from './useShownArtwork';
 
 /** Three playlist rows: on a short screen the content scrolls rather than lose the panel. */
 const MIN_ARTWORK_HEIGHT = 3 * ROW_HEIGHT;
@@ -15,16 +16,21 @@ const MIN_ARTWORK_HEIGHT = 3 * ROW_HEIGHT;
 export function ArtworkArea({
   current,
   artworkLoader,
+  pictures,
   overlays,
 }: {
   readonly current: CurrentItem | undefined;
   readonly artworkLoader: ArtworkLoader;
+  readonly pictures: PictureUrls;
   readonly overlays: ReactNode;
 }) {
   const { colors } = useTheme().quorvel;
+  const shown = useShownArtwork(artworkLoader, current?.item.path);
   // Over a drawn cover the placeholder would peek out round a small picture or
   // through its transparency.
-  const [coverDrawn, setCoverDrawn] = useState(false);
+  const [drawn, setDrawn] = useState<Uint8Array>();
+  if (!shown && drawn) setDrawn(undefined);
+  const coverDrawn = shown !== undefined && drawn !== undefined;
   // 0.54 opacity of the text colour.
   const placeholder = argbToCss(((138 << 24) | (colors.onBackground & 0xffffff)) >>> 0);
   return (
@@ -45,38 +51,68 @@ export function ArtworkArea({
           inset: 0,
           display: 'grid',
           placeItems: 'center',
-          visibility: coverDrawn ? 'hidden' : 'visible',
+          visibility: coverDrawn && current ? 'hidden' : 'visible',
         }}
       >
         <Icon font="material" codePoint={0xe897} size={100} color={placeholder} />
       </div>
-      {current ? (
-        // Keyed by path: the next item starts without the last one's picture.
-        <CurrentCover
-          key={current.item.path}
-          item={current.item}
-          loader={artworkLoader}
-          onDrawn={setCoverDrawn}
-        />
-      ) : null}
+      {current ? <CoverLayers shown={shown} pictures={pictures} onDrawn={setDrawn} /> : null}
       {overlays}
     </div>
   );
 }
 
-/** The current item's cover, once read; tells whether it is drawn. */
-function CurrentCover({
-  item,
-  loader,
+/** A distinct React key for each picture object, so a picture keeps its element as it moves down. */
+const serials = new WeakMap<Uint8Array, number>();
+let nextSerial = 0;
+const serialOf = (picture: Uint8Array): number => {
+  let serial = serials.get(picture);
+  if (serial === undefined) {
+    serial = nextSerial++;
+    serials.set(picture, serial);
+  }
+  return serial;
+};
+
+interface Layers {
+  readonly top?: ShownArtwork | undefined;
+  readonly below?: ShownArtwork | undefined;
+}
+
+/**
+ * The shown picture, over the one before it until the new one has faded in: a story
+ * change between two covers never shows the placeholder. Tells each picture drawn.
+ */
+function CoverLayers({
+  shown,
+  pictures,
   onDrawn,
 }: {
-  readonly item: PlayableItem;
-  readonly loader: ArtworkLoader;
-  readonly onDrawn: (drawn: boolean) => void;
+  readonly shown: ShownArtwork | undefined;
+  readonly pictures: PictureUrls;
+  readonly onDrawn: (picture: Uint8Array) => void;
 }) {
-  const picture = useShownArtwork(loader, item);
-  // A new picture, none, or another item: not drawn until the picture has decoded.
-  useLayoutEffect(() => () => onDrawn(false), [picture, onDrawn]);
-  const drawn = useCallback(() => onDrawn(true), [onDrawn]);
-  return picture ? <CoverPicture bytes={picture} itemKey={item.path} onDrawn={drawn} /> : null;
+  const [{ top, below }, setLayers] = useState<Layers>({});
+  if (shown?.picture !== top?.picture) setLayers({ top: shown, below: shown ? top : undefined });
+  // Once the top picture has faded in, the one under it goes.
+  const fadedIn = useCallback((picture: Uint8Array) => {
+    setLayers((layers) => (layers.top?.picture === picture ? { top: layers.top } : layers));
+  }, []);
+  return (
+    <>
+      {[below, top].map((layer) =>
+        layer ? (
+          <CoverPicture
+            key={serialOf(layer.picture)}
+            bytes={layer.picture}
+            itemKey={layer.path}
+            pictures={pictures}
+            underneath={layer === below}
+            onDrawn={() => onDrawn(layer.picture)}
+            onShown={() => fadedIn(layer.picture)}
+          />
+        ) : null,
+      )}
+    </>
+  );
 }

@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 function renderScreen(contentSource?: ContentSource, coverArt?: CoverArtReader) {
-  const fakes = fakeAudioEngine();
+  const fakes = fakeAudioEngine(coverArt);
   render(
     <PlayerProviders engine={fakes.engine} coverArt={coverArt}>
       <AudioPlayerScreen
@@ -119,6 +119,21 @@ describe('the player screen', () => {
       );
     });
     expect(toggle.hasAttribute('disabled')).toBe(false);
+  });
+
+  it("starts reading the first story's cover as the screen is built, once", async () => {
+    const first = playerScreen.playlist.tracks[0]!.path;
+    const ahead: string[] = [];
+    const { fake } = renderScreen(undefined, {
+      firstPicture: () => Promise.resolve(null),
+      prefetch: (key) => ahead.push(key),
+    });
+    // Asked for while the screen was built, before the playlist had loaded.
+    expect(ahead).toEqual([first]);
+    await waitFor(() => expect(title()).toBe('story 1'));
+    act(() => void fake().player.next());
+    await waitFor(() => expect(title()).toBe('story 2'));
+    expect(ahead).toEqual([first]);
   });
 
   it('shows the placeholder until a cover is drawn, and again for a story without one', async () => {

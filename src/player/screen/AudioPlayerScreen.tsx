@@ -21,6 +21,7 @@ import { usePlayerScreenState } from './usePlayerScreenState';
 import type { CurrentItem, EnginePlayer } from '../../platform/audioEngine';
 import type { ArtworkLoader } from '../content/artworkLoader';
 import type { PlaylistLoader } from '../content/playlistLoader';
+import type { PictureUrls } from './pictureUrls';
 
 const RETRY_MS = 750;
 
@@ -32,7 +33,10 @@ interface AudioPlayerScreenProps {
 
 /** The audio player: cover, titles, seek bar, controls, playlist, sleep timer. */
 export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPlayerScreenProps) {
-  const { player, playlistLoader, artworkLoader } = usePlayerScreenState(screen, contentSourceFor);
+  const { player, playlistLoader, artworkLoader, pictures } = usePlayerScreenState(
+    screen,
+    contentSourceFor,
+  );
   const panel = usePanelAnimation();
   // An open panel is a layer of its own: Back closes it before it leaves the player.
   useBackDismissal(panel.open, panel.close);
@@ -76,6 +80,7 @@ export default function AudioPlayerScreen({ screen, contentSourceFor }: AudioPla
           <CurrentArtwork
             player={player}
             artworkLoader={artworkLoader}
+            pictures={pictures}
             playlistLoader={playlistLoader}
             panel={panel}
             onPlay={playAt}
@@ -118,6 +123,7 @@ const useCurrentItem = (player: EnginePlayer): CurrentItem | undefined =>
 function CurrentArtwork({
   player,
   artworkLoader,
+  pictures,
   playlistLoader,
   panel,
   onPlay,
@@ -125,6 +131,7 @@ function CurrentArtwork({
 }: {
   readonly player: EnginePlayer;
   readonly artworkLoader: ArtworkLoader;
+  readonly pictures: PictureUrls;
   readonly playlistLoader: PlaylistLoader;
   readonly panel: {
     readonly open: boolean;
@@ -140,6 +147,7 @@ function CurrentArtwork({
     <ArtworkArea
       current={current}
       artworkLoader={artworkLoader}
+      pictures={pictures}
       overlays={
         <>
           {current ? (

@@ -1,35 +1,69 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../shell/color';
-import { pictureUrl, releasePictureUrl } from './pictureUrls';
+import type { PictureUrls } from './pictureUrls';
 
-const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
+/** The cover's fade-in: 500 ms on an ease-out curve. */
+const COVER_FADE: KeyframeAnimationOptions = {
+  duration: 500,
+  easing: 'cubic-bezier(0, 0, 0.58, 1)',
+  // Transparent from the first frame, before the animation's own start time.
+  fill: 'backwards',
+};
 
-/** The cover picture in a card of the theme's shape, fading in once decoded. */
+/**
+ * The cover picture in a card of the theme's shape. A picture not drawn before fades
+ * in once it has loaded; one still in memory from an earlier show appears at once.
+ */
 export function CoverPicture({
   bytes,
   itemKey,
+  pictures,
+  underneath = false,
   onDrawn,
+  onShown,
 }: {
   readonly bytes: Uint8Array;
   readonly itemKey: string;
-  /** Told the item's key once the picture has decoded. */
+  readonly pictures: PictureUrls;
+  /** The picture before, kept under a new one while that fades in: hidden from assistive technology. */
+  readonly underneath?: boolean;
+  /** Told the item's key once the picture is drawn (its fade begun, or none). */
   readonly onDrawn?: (itemKey: string) => void;
+  /** Told the item's key once the picture is fully shown (its fade over, or none). */
+  readonly onShown?: (itemKey: string) => void;
 }) {
   const { cardShape } = useTheme().quorvel;
-  const url = useMemo(() => pictureUrl(bytes), [bytes]);
-  useEffect(() => () => releasePictureUrl(bytes), [bytes]);
-  const image = useRef<HTMLImageElement>(null);
-  const [shown, setShown] = useState(false);
-  const [instant, setInstant] = useState(false);
+  const url = useMemo(() => pictures.url(bytes), [pictures, bytes]);
   useLayoutEffect(() => {
-    // Decoded before the first paint: no fade.
-    if (image.current?.complete && image.current.naturalWidth > 0) {
-      setInstant(true);
-      setShown(true);
-      onDrawn?.(itemKey);
+    pictures.hold(bytes);
+    return () => pictures.letGo(bytes);
+  }, [pictures, bytes]);
+  // Asked before this show marks the picture drawn.
+  const [instant] = useState(() => pictures.inMemory(bytes));
+  const image = useRef<HTMLImageElement>(null);
+  const [shown, setShown] = useState(instant);
+  const started = useRef(false);
+  const show = useCallback(() => {
+    const element = image.current;
+    if (!element || started.current) return;
+    started.current = true;
+    pictures.drawn(bytes);
+    setShown(true);
+    onDrawn?.(itemKey);
+    performance.mark('cover-shown', { detail: { key: itemKey, faded: !instant } });
+    if (instant || typeof element.animate !== 'function') {
+      onShown?.(itemKey);
+      return;
     }
-  }, [url, itemKey, onDrawn]);
+    const fade = element.animate([{ opacity: 0 }, { opacity: 1 }], COVER_FADE);
+    // Cancelled when the cover goes first: then it was never fully shown.
+    fade.finished.then(() => onShown?.(itemKey)).catch(() => {});
+  }, [pictures, bytes, itemKey, instant, onDrawn, onShown]);
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element?.complete && element.naturalWidth > 0) show();
+  }, [show]);
   const border = cardShape.border;
   return (
     // The card takes the picture's own size (scale 1), shrunk to fit inside the padding.
@@ -48,13 +82,10 @@ export function CoverPicture({
       <img
         ref={image}
         src={url}
-        alt="Cover art"
+        alt={underneath ? '' : 'Cover art'}
+        aria-hidden={underneath || undefined}
         data-key={itemKey}
-        onLoad={() => {
-          setShown(true);
-          onDrawn?.(itemKey);
-          performance.mark('cover-shown', { detail: { key: itemKey } });
-        }}
+        onLoad={show}
         style={{
           maxWidth: '100%',
           maxHeight: '100%',
@@ -65,7 +96,6 @@ export function CoverPicture({
           border: border ? `${border.width}px solid ${argbToCss(border.color)}` : undefined,
           background: 'transparent',
           opacity: shown ? 1 : 0,
-          transition: instant ? undefined : FADE,
         }}
       />
     </div>

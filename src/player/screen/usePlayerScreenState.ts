@@ -1,20 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AudioSourceType, type AudioPlayerDescription } from '../../core/description';
 import { useServices } from '../../core/services';
-import {
-  DEFAULT_OPEN_OPTIONS,
-  type EnginePlayer,
-  type PlayableItem,
-} from '../../platform/audioEngine';
-import type { CoverArtReader } from '../../platform/coverArt';
+import { DEFAULT_OPEN_OPTIONS, type EnginePlayer } from '../../platform/audioEngine';
 import { ArtworkLoader } from '../content/artworkLoader';
 import { TrackContentSource, type ContentSource } from '../content/contentSource';
 import { PlaylistLoader } from '../content/playlistLoader';
-
-/** Starts the read of an item's cover; only packaged files have one to read. */
-function readAhead(coverArt: CoverArtReader, item: PlayableItem): void {
-  if (item.kind === 'asset') coverArt.prefetch?.(item.path);
-}
+import { pagePictureUrls, type PictureUrls } from './pictureUrls';
 
 /**
  * The screen's engine player (the route's, kept for the app's whole run) and its
@@ -26,22 +17,21 @@ export function usePlayerScreenState(
   screen: AudioPlayerDescription,
   contentSourceFor: (screen: AudioPlayerDescription) => ContentSource = (s) =>
     new TrackContentSource(s.playlist),
+  pictures: PictureUrls = pagePictureUrls,
 ) {
   const { audio, coverArt } = useServices().platform;
   const [player] = useState<EnginePlayer>(() => audio.player(screen.route));
-  // The first cover is known before the engine opens anything (the current item's,
-  // or a stopped engine's first track): its read starts as the screen is first put
-  // on screen, before its slower parts are built. A screen built ahead of its push
-  // reads nothing until the push shows it.
+  // A stopped engine will open on the first track: its cover's read can start as the
+  // screen is first put on screen, and the engine's own read of it takes that one
+  // over. A screen built ahead of its push reads nothing until the push shows it.
   const firstTrack = screen.playlist.tracks[0];
   useLayoutEffect(() => {
-    const current = player.current.get()?.item;
-    if (current) readAhead(coverArt, current);
-    else if (
+    if (
       player.playerState.get() === 'stopped' &&
       firstTrack?.sourceType === AudioSourceType.assets
-    )
+    ) {
       coverArt.prefetch?.(firstTrack.path);
+    }
   }, [player, coverArt, firstTrack]);
 
   useEffect(() => {
@@ -54,11 +44,11 @@ export function usePlayerScreenState(
   const loaders = useMemo(
     () => ({
       playlist: new PlaylistLoader(contentSourceFor({ ...screen, playlist })),
-      artwork: new ArtworkLoader(coverArt),
+      artwork: new ArtworkLoader(player.cover, pictures),
     }),
     // A new playlist object, and only that, gives new loaders.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [playlist, coverArt],
+    [playlist, player, pictures],
   );
 
   useEffect(() => {
@@ -76,16 +66,10 @@ export function usePlayerScreenState(
     };
   }, [loaders, player]);
 
-  // The cover read starts as soon as the engine names a new item, not once the
-  // screen's slower pass has built the cover's place.
-  useEffect(() => {
-    let readFor = player.current.get()?.item.id;
-    return player.current.subscribe((current) => {
-      if (!current || current.item.id === readFor) return;
-      readFor = current.item.id;
-      readAhead(coverArt, current.item);
-    });
-  }, [player, coverArt]);
-
-  return { player, playlistLoader: loaders.playlist, artworkLoader: loaders.artwork };
+  return {
+    player,
+    playlistLoader: loaders.playlist,
+    artworkLoader: loaders.artwork,
+    pictures,
+  };
 }
