@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 import { heading as playerHeading, openPlayer } from './playerKit';
 
 const dashboardHeading = (page: Page) => page.getByRole('heading', { level: 1, name: 'Dashboard' });
@@ -98,4 +98,15 @@ test('a double tap on Back goes back one screen, not out of the app', async ({ p
   await expect(playerHeading(page)).toBeVisible();
   await page.goBack();
   await expect(dashboardHeading(page)).toBeVisible();
+});
+
+test('a double tap on About opens one About screen, so one Back returns to the dashboard', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'About', exact: true }).dblclick();
+  await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(dashboardHeading(page)).toBeVisible();
+  await expect(page.locator('.screen-layer')).toHaveCount(1);
 });

@@ -108,6 +108,32 @@ describe('the app bar actions', () => {
     fireEvent.click(view.getByRole('button', { name: 'About' }));
     expect(navigator.stack.get().map((e) => e.route)).toEqual(['/about', '/about']);
   });
+
+  it('pushes one screen for a double tap on the About menu entry, and pushes again once back on top', async () => {
+    const { wrap, navigator } = setUp();
+    renderWithOverflowMenu(wrap);
+    const routes = () => navigator.stack.get().map((e) => e.route);
+    // The frame stays as it is after the first push, as while the pushed screen has not been shown.
+    fireEvent.click(view.getByRole('button', { name: 'More options' }));
+    const entry = (await view.findAllByRole('menuitem')).find((e) => e.textContent === 'About')!;
+    fireEvent.click(entry);
+    fireEvent.click(entry);
+    expect(routes()).toEqual(['/first', '/about']);
+    act(() => navigator.pop());
+    expect(routes()).toEqual(['/first']);
+    fireEvent.click(view.getByRole('button', { name: 'More options' }));
+    fireEvent.click(view.getByRole('menuitem', { name: 'About' }));
+    expect(routes()).toEqual(['/first', '/about']);
+  });
+
+  it('ignores a second tap on the About button while its push has not been shown', () => {
+    const { wrap, navigator } = setUp(['/about']);
+    render(wrap(<ScreenFrame screen={about}>{null}</ScreenFrame>));
+    const button = view.getByRole('button', { name: 'About' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(navigator.stack.get().map((e) => e.route)).toEqual(['/about', '/about']);
+  });
 });
 
 describe('the leading button', () => {

@@ -13,7 +13,7 @@ import { argbToCss, onPrimarySurfaceOf } from './color';
 import { FrameScaffold } from './FrameScaffold';
 import { FrameToolbar } from './FrameToolbar';
 import type { ScreenAction } from './screenAction';
-import { useIsTopScreen } from './useIsTopScreen';
+import { useIsTopScreen, useTopScreenOnly } from './useIsTopScreen';
 
 /** The status bar's height: the top safe-area inset on the web. */
 const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
@@ -42,14 +42,16 @@ function useFrame(screen: ScreenDescription, extraActions: readonly ScreenAction
   const description = useAppDescription();
   const navigator = useNavigator();
   const visible = useIsTopScreen();
+  const fromTopScreen = useTopScreenOnly();
   useRatingCheckAfterBuild();
   const theme = muiScreenThemeFor(description.theme, screen.theme);
   const actions = useMemo(
     () => [
       ...(extraActions ?? []),
-      ...configuredActions(screen.actions, (route) => navigator.push(route)),
+      // A second tap before the pushed screen is shown lands on this covered one.
+      ...configuredActions(screen.actions, (route) => fromTopScreen(() => navigator.push(route))),
     ],
-    [extraActions, screen.actions, navigator],
+    [extraActions, screen.actions, navigator, fromTopScreen],
   );
   return { theme, actions, visible };
 }
