@@ -104,7 +104,12 @@ test('a double tap on About opens one About screen, so one Back returns to the d
   page,
 }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'About', exact: true }).dblclick();
+  // Both taps in one task: the second always lands before the pushed screen is drawn,
+  // however busy the machine (a slower second tap would meet About's own About button).
+  await page.getByRole('button', { name: 'About', exact: true }).evaluate((about: HTMLElement) => {
+    about.click();
+    about.click();
+  });
   await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(dashboardHeading(page)).toBeVisible();

@@ -189,6 +189,9 @@ async function settled<T>(command: Promise<T>): Promise<T> {
   return command;
 }
 
+/** On fake timers, lets every promise that is ready run, moving the clock not at all. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -372,7 +375,6 @@ describe('failures no command waits for, and stories that do not start', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
-  const settle = () => vi.advanceTimersByTimeAsync(0);
 
   it('a story that breaks off while playing stops and is reported, keeps its place, and play goes on from there', async () => {
     vi.useFakeTimers();
@@ -573,7 +575,6 @@ describe('pauses and plays from outside the app', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
-  const settle = () => vi.advanceTimersByTimeAsync(0);
 
   /** A player on story 1, playing at 12.3456 s. */
   async function playing() {
@@ -655,7 +656,6 @@ describe("the story's cover in the notification", () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
-  const settle = () => vi.advanceTimersByTimeAsync(0);
 
   it('shows the app icon until the cover is scaled, then the cover at 512 and 256 as blob URLs', async () => {
     vi.useFakeTimers();
