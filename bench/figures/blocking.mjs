@@ -7,7 +7,7 @@ import { figure } from '../stats.mjs';
 import { settledDashboard, storiesTile } from '../tapPlayer.mjs';
 import { coverFullyVisible } from '../coverWatch.mjs';
 
-export const FIGURES = ['blocking-ms'];
+export const FIGURES = ['blocking-ms', 'long-tasks'];
 
 const RUNS = 3;
 const SWITCHES = 10;
